@@ -1,0 +1,81 @@
+/** Fixed settings of a build, read once from Vite's environment. */
+export type BuildEnv = 'com';
+
+export interface BuildSettings {
+  /** Cloud API base: host and "/api" ("/api" alone in the demo build, served by the dev server). */
+  readonly apiBase: string;
+  /** Web base of the agreement pages. */
+  readonly webBase: string;
+  /** Base64 of the client id and secret, sent as "Authorization: Basic ...". */
+  readonly clientCredentials: string;
+  readonly prefsAesKey: string;
+  readonly prefsAesIv: string;
+  readonly pushAppKey: string;
+  readonly pushChannel: string;
+  readonly androidAppId: string;
+  readonly appStoreId: string;
+  readonly appVariant: BuildEnv;
+  /** True in the demo build (development cloud and simulated devices). */
+  readonly demo: boolean;
+  /** True when debug lines are written (development builds only). */
+  readonly debug: boolean;
+}
+
+export const buildSettingNames = {
+  apiBase: 'VITE_API_BASE',
+  webBase: 'VITE_WEB_BASE',
+  clientCredentials: 'VITE_CLIENT_CREDENTIALS',
+  prefsAesKey: 'VITE_PREFS_AES_KEY',
+  prefsAesIv: 'VITE_PREFS_AES_IV',
+  pushAppKey: 'VITE_PUSH_APP_KEY',
+  pushChannel: 'VITE_PUSH_CHANNEL',
+  androidAppId: 'VITE_ANDROID_APP_ID',
+  appStoreId: 'VITE_APP_STORE_ID',
+  appVariant: 'VITE_APP_VARIANT',
+} as const;
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** Reads and checks the settings; a missing one is an error that names it. */
+export function readBuildSettings(env: Env): BuildSettings {
+  const missing: string[] = [];
+  const text = (name: string): string => {
+    const value = env[name];
+    if (typeof value !== 'string' || value === '') {
+      missing.push(name);
+      return '';
+    }
+    return value;
+  };
+  const values = {
+    apiBase: text(buildSettingNames.apiBase),
+    webBase: text(buildSettingNames.webBase),
+    clientCredentials: text(buildSettingNames.clientCredentials),
+    prefsAesKey: text(buildSettingNames.prefsAesKey),
+    prefsAesIv: text(buildSettingNames.prefsAesIv),
+    pushAppKey: text(buildSettingNames.pushAppKey),
+    pushChannel: text(buildSettingNames.pushChannel),
+    androidAppId: text(buildSettingNames.androidAppId),
+    appStoreId: text(buildSettingNames.appStoreId),
+    appVariant: text(buildSettingNames.appVariant),
+  };
+  if (missing.length > 0) {
+    throw new Error(`Missing build settings: ${missing.join(', ')} (set them in the environment or an .env file)`);
+  }
+  if (values.prefsAesKey.length !== 32) throw new Error(`${buildSettingNames.prefsAesKey} must be 32 characters`);
+  if (values.prefsAesIv.length !== 16) throw new Error(`${buildSettingNames.prefsAesIv} must be 16 characters`);
+  if (values.appVariant !== 'com') throw new Error(`${buildSettingNames.appVariant} must be "com"`);
+  return {
+    ...values,
+    appVariant: 'com',
+    demo: env.MODE === 'demo' || env.MODE === 'test',
+    debug: env.DEV === true || env.MODE === 'demo' || env.MODE === 'test',
+  };
+}
+
+let cached: BuildSettings | undefined;
+
+export function buildSettings(): BuildSettings {
+  cached ??= readBuildSettings(import.meta.env as unknown as Env);
+  return cached;
+}

@@ -1,0 +1,28 @@
+import { buildSettings } from '../build-settings/build-settings';
+
+export type LogSink = (line: string) => void;
+
+let debugSink: LogSink = (line) => console.debug(line);
+let platformSink: LogSink = (line) => console.info(line);
+
+/** Debug lines: written only by development builds. `area` is the line's prefix, e.g. "KELMBle >>>>: ". */
+export function debugLog(area: string, message: string): void {
+  if (!buildSettings().debug) return;
+  debugSink(area + message);
+}
+
+/** Plain lines written by every build. Never pass a token, password or signature. */
+export function platformLog(area: string, message: string): void {
+  platformSink(area + message);
+}
+
+/** Tests capture the lines by swapping the sinks; returns a function that restores the previous ones. */
+export function setLogSinks(sinks: { debug?: LogSink; platform?: LogSink }): () => void {
+  const previous = { debug: debugSink, platform: platformSink };
+  if (sinks.debug) debugSink = sinks.debug;
+  if (sinks.platform) platformSink = sinks.platform;
+  return () => {
+    debugSink = previous.debug;
+    platformSink = previous.platform;
+  };
+}

@@ -1,0 +1,16 @@
+import { defineConfig } from 'vitest/config';
+import { loadEnv } from 'vite';
+import { fileURLToPath } from 'node:url';
+
+export default defineConfig({
+  resolve: {
+    alias: { '#app-platform': fileURLToPath(new URL('./dev/demo-platform.ts', import.meta.url)) },
+  },
+  test: {
+    include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    env: { ...loadEnv('demo', process.cwd(), 'VITE_'), MODE: 'test' },
+    reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
+    pool: 'threads',
+  },
+});
