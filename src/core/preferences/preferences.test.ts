@@ -1,0 +1,141 @@
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { buildSettings } from '../../platform/build-settings/build-settings';
+import { setPlatform, type Platform } from '../../platform/platform';
+import type { PreferenceStore } from '../../platform/preferences/preference-store';
+import { decryptPreferenceValue, encryptPreferenceValue } from './preference-cipher';
+import { PreferenceKey } from './preference-key';
+import {
+  readPreference,
+  readPreferenceFlag,
+  removePreference,
+  setPreferenceFlag,
+  writePreference,
+} from './preferences';
+
+class MapStore implements PreferenceStore {
+  readonly entries = new Map<string, string>();
+  async get(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async set(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async remove(key: string) {
+    this.entries.delete(key);
+  }
+  async keys() {
+    return [...this.entries.keys()];
+  }
+}
+
+function nodeEncrypt(text: string): string {
+  const { prefsAesKey, prefsAesIv } = buildSettings();
+  const c = createCipheriv('aes-256-cbc', Buffer.from(prefsAesKey, 'utf8'), Buffer.from(prefsAesIv, 'utf8'));
+  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+}
+
+function nodeDecrypt(stored: string): string {
+  const { prefsAesKey, prefsAesIv } = buildSettings();
+  const d = createDecipheriv(
+    'aes-256-cbc',
+    Buffer.from(prefsAesKey, 'utf8'),
+    Buffer.from(prefsAesIv, 'utf8'),
+  );
+  return Buffer.concat([d.update(Buffer.from(stored, 'base64')), d.final()]).toString('utf8');
+}
+
+let store: MapStore;
+
+beforeEach(() => {
+  store = new MapStore();
+  setPlatform({ name: 'simulated', preferences: store } as Partial<Platform> as Platform);
+});
+
+describe('PreferenceKey', () => {
+  it.each(['language', 'token', 'phone', 'hasAgreeProtocol', 'latestVersion'] as const)(
+    'stores "%s" under the lower-case hex MD5 of its name',
+    (name) => {
+      const key = PreferenceKey[name];
+      expect(key.name).toBe(name);
+      expect(key.storageKey).toBe(createHash('md5').update(name, 'utf8').digest('hex'));
+      expect(key.storageKey).toMatch(/^[0-9a-f]{32}$/);
+      expect(PreferenceKey[name]).toBe(key);
+    },
+  );
+
+  it('gives the known digest of "token"', () => {
+    expect(PreferenceKey.token.storageKey).toBe('94a08da1fecbb6e8b46990538c7b50b2');
+  });
+});
+
+describe('preference cipher', () => {
+  it.each(['', 'zh', '1', 'a-token.with.dots', '0123456789abcdef', '中文 and emoji 🙂', 'x'.repeat(1000)])(
+    'agrees with Node crypto for %j',
+    (text) => {
+      const ours = encryptPreferenceValue(text);
+      expect(ours).toBe(nodeEncrypt(text));
+      expect(nodeDecrypt(ours)).toBe(text);
+      expect(decryptPreferenceValue(nodeEncrypt(text))).toBe(text);
+    },
+  );
+
+  it('stores the empty text as one block of padding', () => {
+    const stored = encryptPreferenceValue('');
+    expect(Buffer.from(stored, 'base64')).toHaveLength(16);
+  });
+
+  it.each(['not base64!', 'QUJD', encryptPreferenceValue('abc').slice(0, -4) + 'AAA='])(
+    'rejects %j',
+    (stored) => {
+      expect(() => decryptPreferenceValue(stored)).toThrow();
+    },
+  );
+});
+
+describe('encrypted preferences', () => {
+  it('stores Base64 cipher text, never the value, and the same text for the same value', async () => {
+    await writePreference(PreferenceKey.token, 'secret-token');
+    const first = store.entries.get(PreferenceKey.token.storageKey);
+    expect(first).toBe(nodeEncrypt('secret-token'));
+    expect(first).not.toContain('secret-token');
+    expect([...store.entries.keys()]).toEqual([PreferenceKey.token.storageKey]);
+    await writePreference(PreferenceKey.token, 'secret-token');
+    expect(store.entries.get(PreferenceKey.token.storageKey)).toBe(first);
+    expect(await readPreference(PreferenceKey.token)).toBe('secret-token');
+  });
+
+  it('reads absent as null and removes entries', async () => {
+    expect(await readPreference(PreferenceKey.phone)).toBeNull();
+    expect(await writePreference(PreferenceKey.phone, '13800000000')).toBe(true);
+    expect(await removePreference(PreferenceKey.phone)).toBe(true);
+    expect(await readPreference(PreferenceKey.phone)).toBeNull();
+  });
+
+  it('round-trips the empty text', async () => {
+    await writePreference(PreferenceKey.token, '');
+    expect(await readPreference(PreferenceKey.token)).toBe('');
+  });
+
+  it('keeps a flag: absent, then true, then absent again', async () => {
+    const key = PreferenceKey.hasAgreeProtocol;
+    expect(await readPreferenceFlag(key)).toBeNull();
+    expect(await setPreferenceFlag(key)).toBe(true);
+    expect(store.entries.get(key.storageKey)).toBe(nodeEncrypt('1'));
+    expect(await readPreferenceFlag(key)).toBe(true);
+    await writePreference(key, '0');
+    expect(await readPreferenceFlag(key)).toBe(false);
+    await removePreference(key);
+    expect(await readPreferenceFlag(key)).toBeNull();
+  });
+
+  it.each([
+    ['plain text', 'zh'],
+    ['Base64 of a wrong padding', Buffer.alloc(16, 7).toString('base64')],
+    ['truncated cipher text', nodeEncrypt('hello world').slice(0, 8)],
+  ])('reads an undecodable entry (%s) as absent and removes it', async (_label, stored) => {
+    store.entries.set(PreferenceKey.language.storageKey, stored);
+    expect(await readPreference(PreferenceKey.language)).toBeNull();
+    expect(store.entries.has(PreferenceKey.language.storageKey)).toBe(false);
+  });
+});

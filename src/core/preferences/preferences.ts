@@ -1,0 +1,47 @@
+import { platform } from '../../platform/platform';
+import { platformLog } from '../../platform/log/log';
+import { decryptPreferenceValue, encryptPreferenceValue } from './preference-cipher';
+import type { PreferenceKey } from './preference-key';
+
+const logArea = 'Preferences: ';
+
+/**
+ * The decrypted text, or null when absent. An entry that no longer decodes (a damaged store, a build
+ * with other keys) reads as absent and is removed, so a bad entry can never stop the app from starting.
+ */
+export async function readPreference(key: PreferenceKey): Promise<string | null> {
+  const store = platform().preferences;
+  const stored = await store.get(key.storageKey);
+  if (stored === null) return null;
+  try {
+    return decryptPreferenceValue(stored);
+  } catch (error) {
+    platformLog(
+      logArea,
+      `dropping unreadable entry "${key.name}": ${error instanceof Error ? error.message : 'unknown error'}`,
+    );
+    await store.remove(key.storageKey);
+    return null;
+  }
+}
+
+export async function writePreference(key: PreferenceKey, text: string): Promise<boolean> {
+  await platform().preferences.set(key.storageKey, encryptPreferenceValue(text));
+  return true;
+}
+
+export async function removePreference(key: PreferenceKey): Promise<boolean> {
+  await platform().preferences.remove(key.storageKey);
+  return true;
+}
+
+/** null when absent, else whether the stored text is "1". */
+export async function readPreferenceFlag(key: PreferenceKey): Promise<boolean | null> {
+  const text = await readPreference(key);
+  return text === null ? null : text === '1';
+}
+
+/** There is no stored false: a flag is cleared by removing its key. */
+export async function setPreferenceFlag(key: PreferenceKey): Promise<boolean> {
+  return writePreference(key, '1');
+}
