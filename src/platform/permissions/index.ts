@@ -1,0 +1,3 @@
+export type { PermissionName, PermissionService, PermissionStatus } from './permission-service';
+export { permissionNames } from './permission-service';
+export { InMemoryPermissionService, type SimulatedAnswer } from './in-memory-permission-service';

@@ -1,0 +1,54 @@
+import { type CSSProperties, useSyncExternalStore } from 'react';
+import type { TextEditingController } from './text-editing-controller';
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'decimal';
+
+const inputModes: Record<KeyboardType, 'text' | 'numeric' | 'tel' | 'email' | 'decimal'> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  decimal: 'decimal',
+};
+
+export interface TextFieldProps {
+  controller: TextEditingController;
+  hint?: string;
+  keyboardType?: KeyboardType;
+  obscureText?: boolean;
+  textAlign?: 'left' | 'right' | 'center';
+  style?: CSSProperties;
+  hintColor?: string;
+  testId?: string;
+}
+
+/** A single-line borderless text field bound to a controller. */
+export function TextField({
+  controller,
+  hint,
+  keyboardType = 'text',
+  obscureText = false,
+  textAlign = 'left',
+  style,
+  hintColor,
+  testId,
+}: TextFieldProps) {
+  const text = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.text,
+  );
+  return (
+    <input
+      className="tkc-text-field"
+      data-testid={testId}
+      type={obscureText ? 'password' : 'text'}
+      inputMode={inputModes[keyboardType]}
+      value={text}
+      placeholder={hint}
+      onChange={(e) => {
+        controller.text = e.target.value;
+      }}
+      style={{ textAlign, ...style, ['--tkc-hint-color' as string]: hintColor }}
+    />
+  );
+}
