@@ -1,0 +1,14 @@
+import type { UiContext } from '../../toolkit/ui-context';
+
+/**
+ * What the request entry shows around a call: the counted loading overlay, the icon toasts and the
+ * network text table. The app uses the UI kit's; a test may watch the calls.
+ */
+export interface RequestUi {
+  showLoading(context: UiContext, message: string): void;
+  hideLoading(context: UiContext): void;
+  showSuccess(context: UiContext, message: string): void;
+  showError(context: UiContext, message: string): void;
+  /** The network table's text for the context's language. */
+  translate(context: UiContext, text: string): string;
+}
