@@ -1,0 +1,110 @@
+import { memo, type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLocalizationsLookup } from './localizations-scope';
+import { DialogRoute, ModalBottomSheetRoute } from './modal-routes';
+import type { Navigator, Route } from './navigator';
+import type { Overlay } from './overlay';
+import { LiveUiContext } from './route-context';
+import { ThemeReactContext } from './theme';
+import { UiContextProvider } from './ui-context';
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  overlay: Overlay;
+}
+
+/** Renders every route of the stack; routes covered by a page above stay mounted but hidden. */
+export function NavigatorView({ navigator, overlay }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+  let lastOpaque = 0;
+  routes.forEach((route, index) => {
+    if (route.opaque) lastOpaque = index;
+  });
+  return (
+    <div className="tk-navigator">
+      {routes.map((route, index) => (
+        <RouteHost
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          overlay={overlay}
+          hidden={index < lastOpaque}
+          current={index === routes.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteHostProps {
+  route: Route<unknown>;
+  navigator: Navigator;
+  overlay: Overlay;
+  hidden: boolean;
+  current: boolean;
+}
+
+const RouteHost = memo(function RouteHost({ route, navigator, overlay, hidden, current }: RouteHostProps) {
+  const localizations = useLocalizationsLookup();
+  const theme = useContext(ThemeReactContext);
+  const [context] = useState(() => new LiveUiContext(navigator, overlay, localizations, theme, route));
+  context.update(localizations, theme);
+  useLayoutEffect(() => {
+    context.setAlive(true);
+    return () => context.setAlive(false);
+  }, [context]);
+
+  const content = route.builder(context);
+  return (
+    <UiContextProvider value={context}>
+      <div
+        className={`tk-route tk-route-${route.kind}${current ? ' tk-route-current' : ''}`}
+        data-route-name={route.settings.name}
+        aria-hidden={hidden || undefined}
+        inert={hidden || !current}
+        style={hidden ? { visibility: 'hidden' } : undefined}
+      >
+        {frame(route, context, theme.barrierColor, content)}
+      </div>
+    </UiContextProvider>
+  );
+});
+
+function frame(route: Route<unknown>, context: LiveUiContext, defaultBarrier: string, content: ReactNode) {
+  if (route instanceof DialogRoute) {
+    return (
+      <>
+        <div
+          className="tk-barrier"
+          style={{ background: route.barrierColor ?? defaultBarrier }}
+          onClick={() => {
+            if (route.barrierDismissible && route.isCurrent) void context.navigator.maybePop();
+          }}
+        />
+        <div className="tk-dialog-frame">{content}</div>
+      </>
+    );
+  }
+  if (route instanceof ModalBottomSheetRoute) {
+    return (
+      <>
+        <div
+          className="tk-barrier"
+          style={{ background: route.barrierColor ?? defaultBarrier }}
+          onClick={() => {
+            if (route.isDismissible && route.isCurrent) void context.navigator.maybePop();
+          }}
+        />
+        <div
+          className={`tk-sheet${route.isScrollControlled ? ' tk-sheet-scroll-controlled' : ''}`}
+          style={route.backgroundColor ? { background: route.backgroundColor } : undefined}
+        >
+          {content}
+        </div>
+      </>
+    );
+  }
+  return <div className="tk-page">{content}</div>;
+}
