@@ -1,0 +1,69 @@
+import { Localizations } from '../../toolkit/localizations';
+import type { UiContext } from '../../toolkit/ui-context';
+import { AppLanguage } from './app-language';
+import { appTextEntries } from './app-texts/app-text-entries';
+import { chinesePairs, englishPairs } from './app-texts/app-text-entry';
+import { buildTextTable, lookupText, type TextTable } from './text-table';
+
+/**
+ * The app's main text object. Every page text is written as its Chinese source text and passed through
+ * `translate` when it is shown; the object holds the Chinese and the English table and the language
+ * that picks one of them.
+ */
+export class AppLocalizations {
+  /** The key the localisation scope keeps this object under. */
+  static readonly type = 'AppLocalizations';
+
+  /**
+   * Language of the newest text object: the "language" header of every request follows it. It starts
+   * as Chinese, the language of the source texts; the first text object replaces it before any request
+   * can go out.
+   */
+  static requestLanguage: string = AppLanguage.zh.code;
+
+  private static en: TextTable | undefined;
+  private static zh: TextTable | undefined;
+
+  static get enTexts(): TextTable {
+    AppLocalizations.en ??= buildTextTable(englishPairs(appTextEntries));
+    return AppLocalizations.en;
+  }
+
+  static get zhTexts(): TextTable {
+    AppLocalizations.zh ??= buildTextTable(chinesePairs(appTextEntries));
+    return AppLocalizations.zh;
+  }
+
+  readonly tables: ReadonlyMap<string, TextTable>;
+
+  constructor(readonly languageCode: string) {
+    this.tables = new Map([
+      [AppLanguage.zh.code, AppLocalizations.zhTexts],
+      [AppLanguage.en.code, AppLocalizations.enTexts],
+    ]);
+    AppLocalizations.requestLanguage = languageCode;
+  }
+
+  /**
+   * The text object of the context's localisation scope. Every page lies under the app root, whose
+   * scope always has one, so a context without it is a programming error.
+   */
+  static of(context: UiContext): AppLocalizations {
+    const texts = AppLocalizations.maybeOf(context);
+    if (!texts) throw new Error('AppLocalizations.of: the UI context has no app text object');
+    return texts;
+  }
+
+  /** The text object of the context's localisation scope, or undefined outside every scope. */
+  static maybeOf(context: UiContext): AppLocalizations | undefined {
+    const value = Localizations.of<unknown>(context, AppLocalizations.type);
+    return value instanceof AppLocalizations ? value : undefined;
+  }
+
+  /** The display text of a source text in this object's language; the key itself when it has none. */
+  translate(key: string): string {
+    const table = this.tables.get(this.languageCode);
+    if (!table) throw new Error(`AppLocalizations: no text table for language "${this.languageCode}"`);
+    return lookupText(table, key);
+  }
+}
