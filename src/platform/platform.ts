@@ -1,5 +1,12 @@
+import type { AppInfo } from './app-info/app-info';
 import type { BleCentral } from './ble/ble-central';
+import type { DeviceInfo } from './device-info/device-info';
+import type { AppLifecycle } from './lifecycle/app-lifecycle';
+import type { NativeToast } from './native-toast/native-toast';
+import type { NetworkInfo } from './network/network-info';
+import type { ScreenOrientation } from './orientation/screen-orientation';
 import type { PreferenceStore } from './preferences/preference-store';
+import type { StatusBar } from './status-bar/status-bar';
 
 /**
  * Every device and OS facility the app reaches. Start-up picks one implementation (Capacitor, or the
@@ -10,6 +17,13 @@ export interface Platform {
   readonly name: 'capacitor' | 'simulated';
   readonly ble: BleCentral;
   readonly preferences: PreferenceStore;
+  readonly network: NetworkInfo;
+  readonly deviceInfo: DeviceInfo;
+  readonly appInfo: AppInfo;
+  readonly lifecycle: AppLifecycle;
+  readonly orientation: ScreenOrientation;
+  readonly statusBar: StatusBar;
+  readonly nativeToast: NativeToast;
 }
 
 let current: Platform | undefined;

@@ -2,13 +2,7 @@ import type { Observable } from 'rxjs';
 
 /** Adapter states as the app's link understands them (the plugin itself only knows on/off). */
 export type BleAdapterState =
-  | 'unknown'
-  | 'unavailable'
-  | 'unauthorized'
-  | 'turningOn'
-  | 'on'
-  | 'turningOff'
-  | 'off';
+  'unknown' | 'unavailable' | 'unauthorized' | 'turningOn' | 'on' | 'turningOff' | 'off';
 
 export type BleConnectionState = 'connected' | 'disconnected';
 

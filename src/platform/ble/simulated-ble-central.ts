@@ -1,0 +1,260 @@
+import {
+  BehaviorSubject,
+  ReplaySubject,
+  distinctUntilChanged,
+  type Observable,
+  type Subscription,
+} from 'rxjs';
+import type {
+  BleAdapterState,
+  BleCentral,
+  BleConnectionState,
+  BleDiscoveredCharacteristic,
+  BleDiscoveredService,
+  BlePeripheral,
+  BleScanOptions,
+  BleScanResult,
+} from './ble-central';
+import type { SimulatedBleDevice, SimulatedGattCharacteristic } from './simulated-ble-device';
+
+export interface SimulatedBleCentralOptions {
+  readonly adapterState?: BleAdapterState;
+  /** False for a phone without Bluetooth LE. */
+  readonly supported?: boolean;
+  /** Time between scan batches. */
+  readonly scanBatchMs?: number;
+  /** Time a connection takes to come up, or to fail for a device that cannot be reached. */
+  readonly connectMs?: number;
+}
+
+/**
+ * A central over simulated devices. It is no kinder than the plugin on a phone: it never reconnects by
+ * itself, requests no MTU (it answers the MTU agreed at connection, like the plugin), fails every operation
+ * while the adapter is not on or the device is not connected, and loses the link when the device is
+ * switched off or leaves range.
+ */
+export class SimulatedBleCentral implements BleCentral {
+  readonly adapterState$: Observable<BleAdapterState>;
+  readonly scanResults$: Observable<readonly BleScanResult[]>;
+  readonly isScanning$: Observable<boolean>;
+
+  private readonly adapter: BehaviorSubject<BleAdapterState>;
+  private readonly results = new ReplaySubject<readonly BleScanResult[]>(1);
+  private readonly scanning = new BehaviorSubject<boolean>(false);
+  private readonly devices: SimulatedBleDevice[] = [];
+  private readonly peripherals = new Map<string, SimulatedBlePeripheral>();
+  private readonly supported: boolean;
+  private readonly scanBatchMs: number;
+  readonly connectMs: number;
+  private batchTimer: ReturnType<typeof setInterval> | undefined;
+  private stopTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(devices: readonly SimulatedBleDevice[] = [], options: SimulatedBleCentralOptions = {}) {
+    this.adapter = new BehaviorSubject<BleAdapterState>(options.adapterState ?? 'on');
+    this.supported = options.supported ?? true;
+    this.scanBatchMs = options.scanBatchMs ?? 200;
+    this.connectMs = options.connectMs ?? 30;
+    this.adapterState$ = this.adapter.pipe(distinctUntilChanged());
+    this.scanResults$ = this.results.asObservable();
+    this.isScanning$ = this.scanning.pipe(distinctUntilChanged());
+    for (const device of devices) this.addDevice(device);
+  }
+
+  get adapterState(): BleAdapterState {
+    return this.adapter.value;
+  }
+
+  addDevice(device: SimulatedBleDevice): void {
+    if (this.devices.some((d) => d.id === device.id)) throw new Error(`device ${device.id} added twice`);
+    this.devices.push(device);
+  }
+
+  /** The peripheral of a device, as a scan would give it (tests that skip the scan). */
+  peripheralOf(device: SimulatedBleDevice): SimulatedBlePeripheral {
+    let peripheral = this.peripherals.get(device.id);
+    if (!peripheral) {
+      peripheral = new SimulatedBlePeripheral(this, device);
+      this.peripherals.set(device.id, peripheral);
+    }
+    return peripheral;
+  }
+
+  /** Switches the phone's adapter; anything but on ends the scan and every link. */
+  setAdapterState(state: BleAdapterState): void {
+    this.adapter.next(state);
+    if (state === 'on') return;
+    this.endScan();
+    for (const peripheral of this.peripherals.values()) peripheral.linkLost();
+  }
+
+  async isSupported(): Promise<boolean> {
+    return this.supported;
+  }
+
+  async startScan(options: BleScanOptions): Promise<void> {
+    this.ensureUsable();
+    if (this.scanning.value) await this.stopScan();
+    const seen = new Map<string, BleScanResult>();
+    this.results.next([]);
+    this.scanning.next(true);
+    const batch = () => {
+      let added = false;
+      for (const device of this.devices) {
+        if (!device.reachable || seen.has(device.id)) continue;
+        seen.set(device.id, {
+          device: this.peripheralOf(device),
+          advertisedName: device.advertisedName,
+          rssi: device.rssi,
+        });
+        added = true;
+      }
+      if (added) this.results.next([...seen.values()]);
+    };
+    this.batchTimer = setInterval(batch, this.scanBatchMs);
+    this.stopTimer = setTimeout(() => this.endScan(), options.timeoutMs);
+  }
+
+  async stopScan(): Promise<void> {
+    this.endScan();
+  }
+
+  /** Fails like the plugin does while Bluetooth LE cannot be used. */
+  ensureUsable(): void {
+    if (!this.supported) throw new Error('Bluetooth LE is not supported on this phone');
+    const state = this.adapter.value;
+    if (state !== 'on') throw new Error(`Bluetooth adapter is ${state}`);
+  }
+
+  private endScan(): void {
+    if (this.batchTimer !== undefined) clearInterval(this.batchTimer);
+    if (this.stopTimer !== undefined) clearTimeout(this.stopTimer);
+    this.batchTimer = undefined;
+    this.stopTimer = undefined;
+    this.scanning.next(false);
+  }
+}
+
+function sameUuid(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+/** One simulated device as the app sees it. */
+export class SimulatedBlePeripheral implements BlePeripheral {
+  readonly connectionState$: Observable<BleConnectionState>;
+  private readonly state = new BehaviorSubject<BleConnectionState>('disconnected');
+  private readonly values = new Map<string, ReplaySubject<Uint8Array>>();
+  private readonly notifying = new Set<string>();
+  private reachability: Subscription | undefined;
+  private connecting: Promise<void> | undefined;
+
+  constructor(
+    private readonly central: SimulatedBleCentral,
+    readonly device: SimulatedBleDevice,
+  ) {
+    this.connectionState$ = this.state.pipe(distinctUntilChanged());
+  }
+
+  get id(): string {
+    return this.device.id;
+  }
+
+  get platformName(): string {
+    return this.device.advertisedName;
+  }
+
+  get isConnected(): boolean {
+    return this.state.value === 'connected';
+  }
+
+  connect(): Promise<void> {
+    if (this.isConnected) return Promise.resolve();
+    this.connecting ??= this.openLink().finally(() => (this.connecting = undefined));
+    return this.connecting;
+  }
+
+  async disconnect(): Promise<void> {
+    this.linkLost();
+  }
+
+  async discoverServices(): Promise<readonly BleDiscoveredService[]> {
+    this.ensureConnected('discover services');
+    return this.device.services.map((service) => ({
+      uuid: service.uuid,
+      characteristics: service.characteristics.map((c) => ({ serviceUuid: service.uuid, uuid: c.uuid })),
+    }));
+  }
+
+  async requestMtu(_mtu: number): Promise<number> {
+    this.ensureConnected('read the MTU');
+    return this.device.mtu;
+  }
+
+  async setNotify(characteristic: BleDiscoveredCharacteristic, enabled: boolean): Promise<void> {
+    this.ensureConnected('switch notifications');
+    const gatt = this.gattCharacteristic(characteristic);
+    if (!gatt.notify) throw new Error(`characteristic ${characteristic.uuid} does not notify`);
+    const key = gatt.uuid.toLowerCase();
+    if (enabled) this.notifying.add(key);
+    else this.notifying.delete(key);
+  }
+
+  onValue$(characteristic: BleDiscoveredCharacteristic): Observable<Uint8Array> {
+    return this.valueSubject(characteristic.uuid).asObservable();
+  }
+
+  async write(characteristic: BleDiscoveredCharacteristic, bytes: Uint8Array): Promise<void> {
+    this.ensureConnected('write');
+    const gatt = this.gattCharacteristic(characteristic);
+    if (!gatt.write) throw new Error(`characteristic ${characteristic.uuid} is not writable`);
+    this.device.receiveWrite(gatt.uuid.toLowerCase(), bytes);
+  }
+
+  /** The link is gone (device off, out of range, adapter off or a disconnect). */
+  linkLost(): void {
+    this.reachability?.unsubscribe();
+    this.reachability = undefined;
+    this.notifying.clear();
+    if (this.device.isLinked) this.device.detach();
+    this.state.next('disconnected');
+  }
+
+  private async openLink(): Promise<void> {
+    this.central.ensureUsable();
+    await new Promise<void>((resolve) => setTimeout(resolve, this.central.connectMs));
+    this.central.ensureUsable();
+    if (!this.device.reachable)
+      throw new Error(`connection to ${this.device.id} failed: device not reachable`);
+    this.device.attach({
+      notify: (uuid, value) => {
+        const key = uuid.toLowerCase();
+        if (this.notifying.has(key)) this.valueSubject(key).next(value);
+      },
+    });
+    this.reachability = this.device.reachable$.subscribe((reachable) => {
+      if (!reachable) this.linkLost();
+    });
+    this.state.next('connected');
+  }
+
+  private ensureConnected(what: string): void {
+    this.central.ensureUsable();
+    if (!this.isConnected) throw new Error(`cannot ${what}: ${this.device.id} is not connected`);
+  }
+
+  private gattCharacteristic(characteristic: BleDiscoveredCharacteristic): SimulatedGattCharacteristic {
+    const service = this.device.services.find((s) => sameUuid(s.uuid, characteristic.serviceUuid));
+    const gatt = service?.characteristics.find((c) => sameUuid(c.uuid, characteristic.uuid));
+    if (!gatt) throw new Error(`characteristic ${characteristic.uuid} not found on ${this.device.id}`);
+    return gatt;
+  }
+
+  private valueSubject(uuid: string): ReplaySubject<Uint8Array> {
+    const key = uuid.toLowerCase();
+    let subject = this.values.get(key);
+    if (!subject) {
+      subject = new ReplaySubject<Uint8Array>(1);
+      this.values.set(key, subject);
+    }
+    return subject;
+  }
+}

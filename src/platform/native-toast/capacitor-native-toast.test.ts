@@ -1,0 +1,42 @@
+import type { ToastPlugin } from '@capacitor/toast';
+import { JSDOM } from 'jsdom';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CapacitorNativeToast } from './capacitor-native-toast';
+import { shortToastMs, SimulatedNativeToast } from './simulated-native-toast';
+
+afterEach(() => vi.useRealTimers());
+
+describe('CapacitorNativeToast', () => {
+  it('shows a short toast at the bottom on a phone', async () => {
+    const shown: unknown[] = [];
+    const plugin: ToastPlugin = { show: async (options) => void shown.push(options) };
+    expect(await new CapacitorNativeToast(plugin, 'android').showShort('请输入wifi名称和密码')).toBe('done');
+    expect(shown).toEqual([{ text: '请输入wifi名称和密码', duration: 'short', position: 'bottom' }]);
+  });
+
+  it('in a browser answers unsupported without calling the plugin', async () => {
+    const shown: unknown[] = [];
+    const plugin: ToastPlugin = { show: async (options) => void shown.push(options) };
+    expect(await new CapacitorNativeToast(plugin, 'web').showShort('x')).toBe('unsupported');
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('SimulatedNativeToast', () => {
+  it('keeps the texts and draws each for the short time', async () => {
+    vi.useFakeTimers();
+    const doc = new JSDOM('<body></body>').window.document;
+    const toast = new SimulatedNativeToast(doc);
+    await toast.showShort('请输入wifi名称和密码');
+    expect(toast.shown).toEqual(['请输入wifi名称和密码']);
+    expect(doc.querySelector('[data-testid="native-toast"]')?.textContent).toBe('请输入wifi名称和密码');
+    vi.advanceTimersByTime(shortToastMs);
+    expect(doc.querySelector('[data-testid="native-toast"]')).toBeNull();
+  });
+
+  it('without a document only keeps the texts', async () => {
+    const toast = new SimulatedNativeToast(undefined);
+    expect(await toast.showShort('a')).toBe('done');
+    expect(toast.shown).toEqual(['a']);
+  });
+});

@@ -1,0 +1,33 @@
+import { BehaviorSubject, skip, type Observable } from 'rxjs';
+import type { ConnectionKind, NetworkInfo } from './network-info';
+
+/** A phone whose connections and Wi-Fi name a test sets. */
+export class SimulatedNetworkInfo implements NetworkInfo {
+  readonly canReadWifiName = true;
+  readonly connectionKindsChanges$: Observable<readonly ConnectionKind[]>;
+  private readonly kinds: BehaviorSubject<readonly ConnectionKind[]>;
+  private wifiName: string | null;
+
+  constructor(kinds: readonly ConnectionKind[] = ['wifi'], wifiName: string | null = null) {
+    this.kinds = new BehaviorSubject(kinds);
+    this.connectionKindsChanges$ = this.kinds.pipe(skip(1));
+    this.wifiName = wifiName;
+  }
+
+  async connectionKinds(): Promise<readonly ConnectionKind[]> {
+    return this.kinds.value;
+  }
+
+  async currentWifiName(): Promise<string | null> {
+    return this.kinds.value.includes('wifi') ? this.wifiName : null;
+  }
+
+  /** Changes the connections; the Wi-Fi name is answered only while `wifi` is among them. */
+  setConnectionKinds(kinds: readonly ConnectionKind[]): void {
+    this.kinds.next(kinds);
+  }
+
+  setWifiName(name: string | null): void {
+    this.wifiName = name;
+  }
+}

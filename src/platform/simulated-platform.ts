@@ -1,0 +1,50 @@
+import { FixedAppInfo } from './app-info/fixed-app-info';
+import { SimulatedBleCentral } from './ble/simulated-ble-central';
+import { FixedDeviceInfo } from './device-info/fixed-device-info';
+import { SimulatedAppLifecycle } from './lifecycle/simulated-app-lifecycle';
+import { SimulatedNativeToast } from './native-toast/simulated-native-toast';
+import { SimulatedNetworkInfo } from './network/simulated-network-info';
+import { SimulatedScreenOrientation } from './orientation/simulated-screen-orientation';
+import type { Platform } from './platform';
+import { MemoryPreferenceStore } from './preferences/memory-preference-store';
+import { SimulatedStatusBar } from './status-bar/simulated-status-bar';
+
+/** The simulated facilities with their concrete types, so tests can drive them. */
+export interface SimulatedPlatform extends Platform {
+  readonly name: 'simulated';
+  readonly ble: SimulatedBleCentral;
+  readonly preferences: MemoryPreferenceStore;
+  readonly network: SimulatedNetworkInfo;
+  readonly deviceInfo: FixedDeviceInfo;
+  readonly appInfo: FixedAppInfo;
+  readonly lifecycle: SimulatedAppLifecycle;
+  readonly orientation: SimulatedScreenOrientation;
+  readonly statusBar: SimulatedStatusBar;
+  readonly nativeToast: SimulatedNativeToast;
+}
+
+/** Version the simulated phone reports for the installed app. */
+export const simulatedAppVersion = '1.0.0';
+/** Android release of the simulated phone. */
+export const simulatedAndroidRelease = '13';
+
+/**
+ * A phone made of simulated facilities: no Bluetooth LE device in range, empty preferences, Wi-Fi on.
+ * Tests pass the parts they want to hold on to.
+ */
+export function createSimulatedPlatform(
+  parts: Partial<Omit<SimulatedPlatform, 'name'>> = {},
+): SimulatedPlatform {
+  return {
+    name: 'simulated',
+    ble: parts.ble ?? new SimulatedBleCentral(),
+    preferences: parts.preferences ?? new MemoryPreferenceStore(),
+    network: parts.network ?? new SimulatedNetworkInfo(['wifi'], 'Home-WiFi'),
+    deviceInfo: parts.deviceInfo ?? new FixedDeviceInfo(simulatedAndroidRelease),
+    appInfo: parts.appInfo ?? new FixedAppInfo(simulatedAppVersion),
+    lifecycle: parts.lifecycle ?? new SimulatedAppLifecycle(),
+    orientation: parts.orientation ?? new SimulatedScreenOrientation(),
+    statusBar: parts.statusBar ?? new SimulatedStatusBar(),
+    nativeToast: parts.nativeToast ?? new SimulatedNativeToast(),
+  };
+}
