@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testUiContext } from '../kit/testing-context';
+import { createTestUiContext } from '../../toolkit/test-ui-context';
 import { AppLanguage } from './app-language';
 import { AppLocalizations } from './app-localizations';
 import { appTextEntries } from './app-texts/app-text-entries';
@@ -981,16 +981,18 @@ describe('AppLocalizations.requestLanguage', () => {
 describe('AppLocalizations.of', () => {
   it('gives the scope object, and fails outside every scope', () => {
     const texts = new AppLocalizations('en');
-    const context = testUiContext({ resources: { [AppLocalizations.type]: texts } });
+    const context = createTestUiContext({ localizations: { [AppLocalizations.type]: texts } });
     expect(AppLocalizations.of(context)).toBe(texts);
     expect(AppLocalizations.maybeOf(context)).toBe(texts);
-    const outside = testUiContext();
+    const outside = createTestUiContext();
     expect(AppLocalizations.maybeOf(outside)).toBeUndefined();
     expect(() => AppLocalizations.of(outside)).toThrow(/no app text object/);
   });
 
   it('ignores a foreign object under its key', () => {
-    const context = testUiContext({ resources: { [AppLocalizations.type]: { translate: () => 'x' } } });
+    const context = createTestUiContext({
+      localizations: { [AppLocalizations.type]: { translate: () => 'x' } },
+    });
     expect(AppLocalizations.maybeOf(context)).toBeUndefined();
   });
 });
