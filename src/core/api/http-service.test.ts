@@ -15,7 +15,9 @@ import {
 import { FailureServer } from '../http/testing/failure-server';
 import { RecordingRequestUi } from '../http/testing/recording-request-ui';
 import { ApiRequest, RequestUiOptions, type HttpMethod, type JsonValue } from './api-request';
+import { setLogSinks } from '../../platform/log/log';
 import { HttpService, type DefaultHeaders } from './http-service';
+import { ManualDownloadRequest } from './manual-download-request';
 import { sendApiRequest } from './send-api-request';
 
 const english: Record<string, string> = {
@@ -541,5 +543,91 @@ describe('HttpService.download', () => {
     expect(error).toBeInstanceOf(HeadersProviderException);
     expect(ui.loadingCount).toBe(0);
     expect(server.seen).toEqual([]);
+  });
+});
+
+describe('log lines', () => {
+  class SecretRequest extends PathRequest {
+    readonly secretFields = ['pin'];
+  }
+
+  it('never carry a password, SMS code, signature, token or a field the request names secret', async () => {
+    const lines: string[] = [];
+    const restore = setLogSinks({ debug: (l) => lines.push(l), platform: (l) => lines.push(l) });
+    try {
+      const service = setUp();
+      await sendApiRequest(
+        new SecretRequest('/biz500', () => RequestUiOptions.preset4(), 'POST', {
+          data: {
+            mobile: '13800000000',
+            password: 'pw-SECRET-1',
+            oldPassword: 'pw-SECRET-0',
+            code: '654321',
+            sign: 'sig-SECRET',
+            pin: 'pin-SECRET',
+          },
+          query: { token: 'tok-SECRET' },
+          headers: { 'blade-auth': 'hdr-SECRET' },
+        }),
+        testUiContext(),
+      ).catch(() => undefined);
+      await service.download(
+        testUiContext(),
+        'm.pdf',
+        RequestUiOptions.preset6(),
+        `${server.baseUrl}/files/manual.pdf?token=url-SECRET`,
+      );
+    } finally {
+      restore();
+    }
+    const text = lines.join('\n');
+    expect(text).toContain('/biz500');
+    expect(text).toContain('/files/manual.pdf');
+    for (const secret of [
+      'pw-SECRET-1',
+      'pw-SECRET-0',
+      '654321',
+      'sig-SECRET',
+      'pin-SECRET',
+      'tok-SECRET',
+      'hdr-SECRET',
+      'url-SECRET',
+      'tok-1',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    // The wire still carries them as the cloud expects.
+    const post = server.seen.find((s) => s.url.startsWith('/api/biz500'))!;
+    expect(JSON.parse(post.body)).toMatchObject({
+      password: 'pw-SECRET-1',
+      code: '654321',
+      pin: 'pin-SECRET',
+    });
+    expect(post.url).toBe('/api/biz500?token=tok-SECRET');
+    expect(post.headers['blade-auth']).toBe('hdr-SECRET');
+  });
+});
+
+describe('ManualDownloadRequest', () => {
+  it('downloads without overlay by default and with "下载中..." under the override', async () => {
+    setUp();
+    const request = new ManualDownloadRequest(`${server.baseUrl}/files/manual.pdf`, 'manual.pdf');
+    expect(await request.download(testUiContext())).toBe('/memory/tmp/manual.pdf');
+    expect(ui.loadingShows).toEqual([]);
+    expect(await request.download(testUiContext(), new RequestUiOptions(true))).toBe(
+      '/memory/tmp/manual.pdf',
+    );
+    expect(ui.loadingShows).toEqual(['下载中...']);
+    expect(ui.loadingCount).toBe(0);
+  });
+
+  it('shows the error toast unless the override turns it off', async () => {
+    setUp();
+    const request = new ManualDownloadRequest(`${server.baseUrl}/files/gone.pdf`, 'gone.pdf');
+    await expect(request.download(testUiContext())).rejects.toThrow('文件不存在');
+    await expect(
+      request.download(testUiContext(), new RequestUiOptions(false, undefined, false)),
+    ).rejects.toThrow('文件不存在');
+    expect(ui.errors).toEqual(['文件不存在']);
   });
 });

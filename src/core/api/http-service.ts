@@ -35,6 +35,8 @@ export interface HttpCall<T> {
   uiOptions: RequestUiOptions;
   decoder?: (data: JsonValue) => T;
   context?: UiContext | null;
+  /** Names of query or body fields whose values are masked in log lines. */
+  secretFields?: readonly string[];
   /** Aborting it cancels the call. */
   signal?: AbortSignal;
 }
@@ -110,6 +112,11 @@ export class HttpService {
     return this.config.baseUrl;
   }
 
+  /** The local files that downloads go to and uploads are read from. */
+  get files(): FileStorage {
+    return this.config.files;
+  }
+
   static get instance(): HttpService {
     if (!HttpService.current) throw new Error('HttpService.setUp must run at start-up first');
     return HttpService.current;
@@ -160,8 +167,8 @@ export class HttpService {
 
     debugLog(
       logArea,
-      `${call.method} ${call.path} query ${describeFields(call.queryParameters)} body ${
-        call.data instanceof FormData ? 'multipart' : describeFields(call.data)
+      `${call.method} ${call.path} query ${describeFields(call.queryParameters, call.secretFields)} body ${
+        call.data instanceof FormData ? 'multipart' : describeFields(call.data, call.secretFields)
       }`,
     );
 

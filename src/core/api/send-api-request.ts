@@ -1,6 +1,7 @@
 import type { UiContext } from '../../toolkit/ui-context';
 import { RequestUiOptions, type ApiRequest } from './api-request';
 import { HttpService } from './http-service';
+import { secretFieldsOf } from './secret-fields';
 
 /**
  * The single request entry: sends the request on the HTTP service and answers its decoded model.
@@ -20,5 +21,6 @@ export function sendApiRequest<T>(
     uiOptions: RequestUiOptions.merge(request.uiOptions, override),
     decoder: request.decoder,
     context,
+    secretFields: secretFieldsOf(request),
   });
 }

@@ -9,15 +9,19 @@ const secretNames = new Set([
   'authorization',
 ]);
 
-export function isSecretName(name: string): boolean {
-  return secretNames.has(name.toLowerCase());
+export function isSecretName(name: string, extra: readonly string[] = []): boolean {
+  const lower = name.toLowerCase();
+  return secretNames.has(lower) || extra.some((n) => n.toLowerCase() === lower);
 }
 
 /** The keys of a map with each secret value masked; other values as short texts. */
-export function describeFields(fields: Record<string, unknown> | undefined): string {
+export function describeFields(
+  fields: Record<string, unknown> | undefined,
+  extraSecrets: readonly string[] = [],
+): string {
   if (!fields) return '{}';
   const parts = Object.entries(fields).map(([name, value]) => {
-    if (isSecretName(name)) return `${name}: ***`;
+    if (isSecretName(name, extraSecrets)) return `${name}: ***`;
     if (value === null || value === undefined) return `${name}: null`;
     if (typeof value === 'object') return `${name}: …`;
     return `${name}: ${String(value)}`;
