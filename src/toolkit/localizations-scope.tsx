@@ -41,10 +41,10 @@ function isLoading(
  * ones have loaded, then re-renders with them.
  */
 export function LocalizationsScope({ locale, delegates, children }: LocalizationsScopeProps) {
-  const [loaded, setLoaded] = useState<LoadedLocalizations | null>(() => {
-    const result = loadLocalizations(locale, delegates);
-    return isLoading(result) ? null : result;
-  });
+  const [initial] = useState(() => loadLocalizations(locale, delegates));
+  const [loaded, setLoaded] = useState<LoadedLocalizations | null>(() =>
+    isLoading(initial) ? null : initial,
+  );
   const requested = useRef<{ locale: Locale; delegates: readonly LocalizationsDelegate<unknown>[] }>({
     locale,
     delegates,
@@ -59,10 +59,9 @@ export function LocalizationsScope({ locale, delegates, children }: Localization
     const previous = requested.current;
     const changed = !sameLocale(previous.locale, locale) || needsReload(delegates, previous.delegates);
     requested.current = { locale, delegates };
-    if (first && loaded !== null) return;
     if (!first && !changed) return;
     const id = ++request.current;
-    const result = loadLocalizations(locale, delegates);
+    const result = first ? initial : loadLocalizations(locale, delegates);
     if (!isLoading(result)) {
       setLoaded(result);
       return;
@@ -73,7 +72,7 @@ export function LocalizationsScope({ locale, delegates, children }: Localization
       },
       (error: unknown) => platformLog('Localizations: ', `load failed for ${tag}: ${String(error)}`),
     );
-    // `loaded` is read only for the first run.
+    // `initial` is read only by the first run.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tag, locale, delegates]);
 
