@@ -1,8 +1,10 @@
+import type { MaterialIcon } from 'material-icons';
+
 /**
  * Code points of the icon font the pages were drawn with, mapped to the Material Icons glyph names that
  * show the same sign. Every code point used in src/ must be here (a test checks).
  */
-export const iconNames: Record<number, string> = {
+export const iconNames: Record<number, MaterialIcon> = {
   0xe047: 'add', // add box of the media picker
   0xe098: 'arrow_drop_down', // drop-down arrow of pickers
   0xe0c1: 'autorenew', // refresh sign of the pull-to-refresh header
