@@ -29,8 +29,10 @@ export function renderKitApp(
       delegates={options.delegates}
     />,
   );
-  if (!home) throw new Error('home page did not render');
-  const context: UiContext = home;
+  const homeContext = (): UiContext => {
+    if (!home) throw new Error('home page did not render (an async text delegate still loading?)');
+    return home;
+  };
   /** Opens a second page above the first one and answers its context. */
   const pushPage = (): UiContext => {
     let page: UiContext | undefined;
@@ -48,7 +50,15 @@ export function renderKitApp(
     if (!page) throw new Error('second page did not render');
     return page;
   };
-  return { view, navigator, overlay, context, pushPage };
+  return {
+    view,
+    navigator,
+    overlay,
+    get context(): UiContext {
+      return homeContext();
+    },
+    pushPage,
+  };
 }
 
 /** A text object that answers from a fixed table, registered under `type`. */

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fixedTextDelegate, renderKitApp } from './kit-test-app';
+import { ZLocalizations } from '../i18n/z-localizations';
+import { renderKitApp } from './kit-test-app';
 import { type ZDialogDone, ZConfirmDialog } from './z-confirm-dialog';
 
 afterEach(cleanup);
@@ -60,7 +61,7 @@ describe('ZConfirmDialog', () => {
   it('takes the default button texts from the kit table of the dialog context', () => {
     const { context } = renderKitApp({
       languageCode: 'en',
-      delegates: [fixedTextDelegate('ZLocalizations', { 取消: 'Cancel', 确定: 'Confirm' })],
+      delegates: [ZLocalizations.delegate],
     });
     act(() => void ZConfirmDialog.show(context, { content: '内容不翻译' }));
     expect(screen.getByTestId('z-confirm-cancel').textContent).toBe('Cancel');

@@ -1,0 +1,125 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import type { Observable } from 'rxjs';
+import { Pressable, Spinner } from '../../toolkit/controls';
+import { useUiContext, type UiContext } from '../../toolkit/ui-context';
+import { BasePrimarySwatch, GreySwatch } from '../colors';
+import { KitIcon } from './kit-icon';
+import { BaseViewLocalizations, isDarkContext } from './base-view-localizations';
+
+type Snapshot<T> =
+  { kind: 'waiting' } | { kind: 'data'; value: T } | { kind: 'error'; error: unknown } | { kind: 'done' };
+
+export interface BaseFutureViewProps<T> {
+  stream: Observable<T>;
+  builder: (context: UiContext, value: T) => ReactNode;
+  isEmpty: (value: T) => boolean;
+  onRefresh?: () => void;
+}
+
+export const nodataImage = 'assets/images/nodata_icon.png';
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function KitButton({ text, onPress, testId }: { text: string; onPress: () => void; testId: string }) {
+  return (
+    <Pressable
+      testId={testId}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        minWidth: 100,
+        minHeight: 40,
+        padding: '0 16px',
+        borderRadius: 20,
+        color: '#FFFFFF',
+        fontSize: 14,
+        background: pressed ? BasePrimarySwatch.shade(700) : BasePrimarySwatch.shade(600),
+      })}
+    >
+      {text}
+    </Pressable>
+  );
+}
+
+const column = {
+  flex: 1,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+/** Shows a stream's latest value through the builder, or the loading, empty or error view. */
+export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseFutureViewProps<T>) {
+  const context = useUiContext();
+  const [snapshot, setSnapshot] = useState<Snapshot<T>>({ kind: 'waiting' });
+  // Set by a refresh tap: the spinner shows until the stream's next event.
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    setSnapshot({ kind: 'waiting' });
+    const subscription = stream.subscribe({
+      next: (value) => {
+        setRefreshing(false);
+        setSnapshot({ kind: 'data', value });
+      },
+      error: (error: unknown) => {
+        setRefreshing(false);
+        setSnapshot({ kind: 'error', error });
+      },
+      complete: () => setSnapshot((s) => (s.kind === 'error' ? s : { kind: 'done' })),
+    });
+    return () => subscription.unsubscribe();
+  }, [stream]);
+
+  const texts = BaseViewLocalizations.of(context);
+  const refresh = () => {
+    setRefreshing(true);
+    onRefresh?.();
+  };
+
+  if (refreshing) {
+    return (
+      <div style={column} data-testid="future-loading">
+        <Spinner size={40} color={context.theme.primaryColor} />
+      </div>
+    );
+  }
+  if (snapshot.kind === 'error') {
+    return (
+      <div style={column} data-testid="future-error">
+        <KitIcon codePoint={0xe237} size={80} color={GreySwatch[300]} />
+        <div style={{ margin: '20px 50px' }}>{errorText(snapshot.error)}</div>
+        {onRefresh && (
+          <KitButton text={texts.pick('重试', 'Retry')} onPress={refresh} testId="future-retry" />
+        )}
+      </div>
+    );
+  }
+  if (snapshot.kind !== 'data') {
+    return (
+      <div style={column} data-testid="future-loading">
+        <Spinner size={40} color={context.theme.primaryColor} />
+      </div>
+    );
+  }
+  if (!isEmpty(snapshot.value)) return <>{builder(context, snapshot.value)}</>;
+  return (
+    <div style={column} data-testid="future-empty">
+      <img src={nodataImage} alt="" />
+      <div
+        style={{
+          margin: '20px 0',
+          fontSize: 16,
+          color: isDarkContext(context) ? GreySwatch[400] : '#BBBBBB',
+        }}
+      >
+        {texts.pick('暂无数据', 'No data')}
+      </div>
+      {onRefresh && (
+        <KitButton text={texts.pick('刷新数据', 'Refresh data')} onPress={refresh} testId="future-refresh" />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,76 @@
+import { DialogRoute } from '../../toolkit/modal-routes';
+import type { Navigator, Route } from '../../toolkit/navigator';
+import type { UiContext } from '../../toolkit/ui-context';
+import { zText } from './kit-texts';
+import { LoadingBox } from './loading-box';
+
+/** The app's counted loading overlay: up from the first show until the last matching hide. */
+export function LoadingDialog({ message }: { message: string }) {
+  return <LoadingBox message={message} showEmptyMessage={false} spinnerColor="#2196F3" />;
+}
+
+/** Shows not yet matched by a hide. */
+LoadingDialog.showCount = 0;
+
+let pendingOpen: ReturnType<typeof setTimeout> | undefined;
+let openRoute: Route<unknown> | undefined;
+
+function closeOwnRoute(route: Route<unknown>): void {
+  const navigator = route.navigator;
+  if (!navigator) return;
+  if (route.isCurrent) navigator.pop();
+  else navigator.removeRoute(route);
+}
+
+/**
+ * Back press while the dialog is up: forget the owed hides, close the dialog and the page under it
+ * (never the first route), and refuse the back action itself.
+ */
+function leaveOnBack(navigator: Navigator, route: Route<unknown>): boolean {
+  LoadingDialog.showCount = 0;
+  openRoute = undefined;
+  let closed = 0;
+  if (route.isCurrent) {
+    navigator.pop();
+    closed++;
+  }
+  const page = navigator.currentRoute;
+  if (closed === 1 && page && !navigator.isFirst(page)) navigator.pop();
+  return false;
+}
+
+/**
+ * Counts up; the first show opens the dialog after a zero delay. `message` absent: the kit's "加载中..."
+ * in the dialog's own language.
+ */
+LoadingDialog.show = async function show(context: UiContext, message?: string): Promise<void> {
+  LoadingDialog.showCount += 1;
+  if (LoadingDialog.showCount !== 1) return;
+  const navigator = context.navigator;
+  pendingOpen = setTimeout(() => {
+    pendingOpen = undefined;
+    const route: DialogRoute<unknown> = new DialogRoute({
+      settings: { name: 'LoadingDialog' },
+      barrierDismissible: false,
+      barrierColor: 'transparent',
+      onWillPop: () => leaveOnBack(navigator, route),
+      builder: (dialogContext) => <LoadingDialog message={message ?? zText(dialogContext, '加载中...')} />,
+    });
+    openRoute = route;
+    void navigator.push(route);
+  }, 0);
+};
+
+/** Counts down; at 0 closes the loading dialog (or cancels its opening), and nothing else. */
+LoadingDialog.hide = function hide(_context: UiContext): void {
+  if (LoadingDialog.showCount <= 0) return;
+  LoadingDialog.showCount -= 1;
+  if (LoadingDialog.showCount > 0) return;
+  if (pendingOpen !== undefined) {
+    clearTimeout(pendingOpen);
+    pendingOpen = undefined;
+  }
+  const route = openRoute;
+  openRoute = undefined;
+  if (route?.isActive) closeOwnRoute(route);
+};
