@@ -26,9 +26,9 @@ export class BleDataPoint {
     if (bytes.length > bleDataPointMaxValueLength) {
       throw new RangeError(`a value of ${bytes.length} bytes does not fit a data point`);
     }
-    this.bytes = Array.from(bytes);
-    this.moduleId = Array.from(moduleId);
-    this.tagId = Array.from(tagId);
+    this.bytes = copyOf(bytes);
+    this.moduleId = copyOf(moduleId);
+    this.tagId = copyOf(tagId);
     this.length = [this.bytes.length];
   }
 
@@ -90,6 +90,10 @@ export class BleDataPoint {
       `moduleId: ${JSON.stringify(this.moduleId)}, tagId: ${JSON.stringify(this.tagId)} = ${value}`,
     );
   }
+}
+
+function copyOf(list: ArrayLike<number>): number[] {
+  return sliceOf(list, 0, list.length);
 }
 
 function sliceOf(list: ArrayLike<number>, start: number, end: number): number[] {

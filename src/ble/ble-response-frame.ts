@@ -19,7 +19,8 @@ export class BleResponseFrame {
     if (bytes.length < bleFrameMinLength) {
       throw new RangeError(`notification of ${bytes.length} bytes is shorter than a frame`);
     }
-    const all = Array.from(bytes);
+    const all = new Array<number>(bytes.length);
+    for (let i = 0; i < bytes.length; i++) all[i] = bytes[i];
     this.bytes = all;
     this.command = all[2];
     this.lengthBytes = [all[3], all[4]];
