@@ -62,7 +62,7 @@ export const userTexts: readonly AppTextEntry[] = [
   ['快速查看实时告警信息', 'Check real-time alarms at a glance'],
   ['运维保障', 'Service support'],
   ['快速申请售后服务', 'Apply for after-sales service quickly'],
-  ['产品推荐', 'Products'],
+  ['产品推荐', 'Recommended products'],
   ['快速查看最新产品信息', 'See the latest product information'],
   ['在这里添加站点，试试实时监管', 'Add a station here and try real-time monitoring'],
   ['家储设备', 'Home storage devices'],
