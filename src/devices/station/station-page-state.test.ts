@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiRequest } from '../../core/api/api-request';
+import { AppState } from '../../core/state/app-state';
+import { SimulatedBleCentral } from '../../platform/ble/simulated-ble-central';
+import { Navigator, PageRoute } from '../../toolkit/navigator';
+import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { IconToast } from '../../ui/kit/toast';
+import { testUiContext } from '../../ui/kit/testing-context';
+import { DeviceListRefreshBus } from '../device-list-refresh-bus';
+import type { FlowImageChoice } from './energy-flow-images';
+import { StationBleController } from './station-ble-controller';
+import { StationPageState, type StationPageServices } from './station-page-state';
+import { stationPoint, TestStationDevice } from './testing/test-station-device';
+
+const overviewJson = (gridAccess: boolean, generatorStatus = 0) => ({
+  powerGrid: { power: '1.5', status: 0, isAccess: gridAccess },
+  pv: { power: '2.0', status: 1, isAccess: true },
+  energyStorage: { soc: '64', power: '0.5', status: 0 },
+  home: { power: '3.1' },
+  generator: { status: generatorStatus },
+  productDetailImg: '',
+});
+
+class FakeCloud {
+  calls: string[] = [];
+  session: boolean | null = false;
+  overview: object = overviewJson(true);
+  failing = new Set<string>();
+
+  send = async <T>(request: ApiRequest<T>): Promise<T> => {
+    const name = request.path.split('/').pop() ?? '';
+    this.calls.push(name);
+    if (this.failing.has(name)) throw new Error('网络不稳定，请检查网络后重试');
+    const data: Record<string, unknown> = {
+      session: this.session,
+      overview: this.overview,
+      get: { stationInfo: { stationName: '东湖储能站', mode: 1 } },
+      getGeneratorInfo: { connEn: true },
+      deleteBind: null,
+    };
+    const decode = request.decoder;
+    return (decode ? decode(data[name]) : data[name]) as T;
+  };
+
+  count(name: string): number {
+    return this.calls.filter((c) => c === name).length;
+  }
+}
+
+let cloud: FakeCloud;
+let central: SimulatedBleCentral;
+let device: TestStationDevice;
+
+function open(timeZone = 8, deviceId = 'HM410-77') {
+  const navigator = new Navigator();
+  const base = testUiContext({
+    navigator,
+    resources: { [AppLocalizations.type]: new AppLocalizations('zh') },
+  });
+  const route = new PageRoute({ builder: () => null, settings: { name: 'StationPage' } });
+  void navigator.push(route);
+  const context = { ...base, route };
+  const services: StationPageServices = {
+    send: cloud.send,
+    createController: (id, ctx, onChanged) =>
+      new StationBleController(id, ctx, onChanged, { central, requestScanPermission: async () => true }),
+  };
+  const state = new StationPageState(services);
+  const picks: FlowImageChoice[] = [];
+  state.flowImages.state = { pickImages: (choice) => picks.push(choice) };
+  state.mount(context, { stationId: 'st-1', deviceId, timeZone });
+  return { state, navigator, route, picks };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  cloud = new FakeCloud();
+  device = new TestStationDevice('HM410-77');
+  device.realtime = [stationPoint(0x51, 0x0e29, [0x05, 0xdc]), stationPoint(0x10, 0x0304, [0xfe, 0x0c])];
+  device.settings = [stationPoint(0x60, 0x1101, [1])];
+  central = new SimulatedBleCentral([device]);
+  AppState.instance.timeZoneOverride = null;
+});
+
+afterEach(async () => {
+  await vi.runOnlyPendingTimersAsync();
+  vi.useRealTimers();
+});
+
+describe('StationPageState', () => {
+  it('sends the station zone while open and restores zones as pairs', () => {
+    const a = open(8);
+    expect(AppState.instance.timeZoneOverride).toBe(8);
+    const b = open(-5);
+    expect(AppState.instance.timeZoneOverride).toBe(-5);
+    a.state.unmount();
+    expect(AppState.instance.timeZoneOverride).toBe(-5);
+    b.state.unmount();
+    expect(AppState.instance.timeZoneOverride).toBeNull();
+  });
+
+  it('loads session, overview and station info at once and every 10 s', async () => {
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(cloud.calls.slice(0, 3)).toEqual(['session', 'overview', 'get']);
+    expect(state.title).toBe('东湖储能站');
+    expect(state.workModeText).toBe('削峰填谷');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect([cloud.count('session'), cloud.count('overview'), cloud.count('get')]).toEqual([3, 3, 3]);
+    state.unmount();
+  });
+
+  it('follows the session: cloud values and no polling, then device values and polling', async () => {
+    cloud.session = true;
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.isCloudSession).toBe(true);
+    expect(state.connectionText).toBe('在线');
+    expect(state.values.gridPower).toBe('1.5');
+    expect(cloud.count('getGeneratorInfo')).toBe(1);
+    expect(device.commands).toEqual([]);
+    cloud.session = false;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.isCloudSession).toBe(false);
+    expect(state.controller.polling).toBe(true);
+    expect(device.commands).toEqual([0x02, 0x03]);
+    expect(state.values.gridPower).toBe('1.5');
+    expect(state.values.batteryPower).toBe('-0.5');
+    expect(state.values.batteryState?.name).toBe('charge');
+    expect(state.connectionText).toBe('已连接');
+    cloud.session = null;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.isCloudSession).toBe(false);
+    state.unmount();
+  });
+
+  it('keeps its state when a request fails', async () => {
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(0);
+    cloud.failing = new Set(['session', 'overview', 'get']);
+    cloud.session = true;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(state.isCloudSession).toBe(false);
+    expect(state.title).toBe('东湖储能站');
+    expect(state.overview).toBeDefined();
+    state.unmount();
+  });
+
+  it('shows "离线" and no device values while no device is found', async () => {
+    device.switchOff();
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.connectionText).toBe('离线');
+    expect(state.values.gridPower).toBe('--');
+    state.unmount();
+  });
+
+  it('chooses the pictures 100 ms after the first overview, after generator info, and when access changes', async () => {
+    cloud.overview = overviewJson(false);
+    const { state, picks } = open();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(picks).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(picks).toHaveLength(1);
+    expect(picks[0].gridAccessed).toBe(false);
+    // over Bluetooth LE the generator's connection flag arrives with the 0x03 answer
+    await vi.advanceTimersByTimeAsync(400);
+    expect(picks.at(-1)?.generatorAccessed).toBe(true);
+    const count = picks.length;
+    cloud.overview = overviewJson(true);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(picks.length).toBe(count + 1);
+    expect(picks.at(-1)?.gridAccessed).toBe(true);
+    cloud.session = true;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(cloud.count('getGeneratorInfo')).toBe(1);
+    expect(picks.length).toBeGreaterThanOrEqual(count + 2);
+    state.unmount();
+  });
+
+  it('dims the generator tile when the cloud says the station has none, also in local mode', async () => {
+    cloud.overview = overviewJson(true, 3);
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.generatorTileEnabled).toBe(false);
+    expect(state.values.generatorAccessed).toBe(false);
+    state.unmount();
+  });
+
+  it('deletes: "删除成功", leaves the page and refreshes the device list; a failure stays', async () => {
+    const { state, navigator, route } = open();
+    const events: number[] = [];
+    const sub = DeviceListRefreshBus.instance.events.subscribe(() => events.push(1));
+    events.length = 0;
+    cloud.failing.add('deleteBind');
+    const failed: boolean[] = [];
+    await state.deleteStation((close) => failed.push(close));
+    expect(failed).toEqual([false]);
+    expect(navigator.routes).toContain(route);
+    cloud.failing.clear();
+    const closed: boolean[] = [];
+    const deleting = state.deleteStation((close) => closed.push(close));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(closed).toEqual([true]);
+    expect(IconToast.message).toBe('删除成功');
+    expect(navigator.routes).toContain(route);
+    await vi.advanceTimersByTimeAsync(2000);
+    await deleting;
+    expect(navigator.routes).not.toContain(route);
+    expect(events).toEqual([1]);
+    sub.unsubscribe();
+    state.unmount();
+  });
+
+  it('opened and closed 20 times leaves no timer, subscription, listener or connection', async () => {
+    for (let i = 0; i < 20; i++) {
+      const { state } = open(i - 10);
+      await vi.advanceTimersByTimeAsync(10_500);
+      expect(device.isLinked).toBe(true);
+      const controller = state.controller;
+      state.unmount();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(state.ownedCount).toBe(0);
+      expect(controller.overview.hasListeners).toBe(false);
+      expect(controller.generatorSettings.hasListeners).toBe(false);
+      expect(device.isLinked).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(AppState.instance.timeZoneOverride).toBeNull();
+  });
+});

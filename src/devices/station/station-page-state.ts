@@ -1,0 +1,253 @@
+import type { ApiRequest, RequestUiOptions } from '../../core/api/api-request';
+import { sendApiRequest } from '../../core/api/send-api-request';
+import {
+  DeleteBindRequest,
+  GeneratorInfoRequest,
+  StationInfoRequest,
+  StationOverviewRequest,
+  StationSessionRequest,
+} from '../../core/api/station-requests';
+import type { GeneratorSettings } from '../../core/models/generator-models';
+import type { StationEditForm } from '../../core/models/station-edit-form';
+import type { StationOverviewData } from '../../core/models/station-overview-data';
+import { platformLog } from '../../platform/log/log';
+import { PageState, type TimerHandle } from '../../toolkit/page-state';
+import type { UiContext } from '../../toolkit/ui-context';
+import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { Toast } from '../../ui/kit/toast';
+import { ZConfirmDialog, type ZDialogDone } from '../../ui/kit/z-confirm-dialog';
+import { DeviceListRefreshBus } from '../device-list-refresh-bus';
+import { DeviceDODERIDynamoStatus } from '../../core/models/device-status-enums';
+import { EnergyFlowDiagramHandle, sameFlowImages, type FlowImageChoice } from './energy-flow-images';
+import { StationBleController } from './station-ble-controller';
+import { stationPageValues, type StationPageValues } from './station-page-values';
+import { StationTimeZoneLease } from './station-time-zone-lease';
+
+export const stationRefreshPeriodMs = 10_000;
+/** Time between the first overview answer and the first choice of the diagram's pictures. */
+export const stationImagesDelayMs = 100;
+
+export interface StationPageProps {
+  readonly stationId: string;
+  readonly deviceId: string;
+  readonly timeZone: number;
+}
+
+/** What the page reaches outside itself; tests hand in their own. */
+export interface StationPageServices {
+  send<T>(request: ApiRequest<T>, context: UiContext, override?: RequestUiOptions): Promise<T>;
+  createController(deviceId: string, context: UiContext, onChanged: () => void): StationBleController;
+}
+
+export const defaultStationPageServices: StationPageServices = {
+  send: (request, context, override) => sendApiRequest(request, context, override),
+  createController: (deviceId, context, onChanged) => new StationBleController(deviceId, context, onChanged),
+};
+
+/** Pages the station page opens that are built elsewhere; each opens nothing until it is wired. */
+export interface StationPageOpeners {
+  openGrid?: (state: StationPageState) => void;
+}
+
+const logArea = 'StationPage: ';
+
+/**
+ * One home-storage station: every 10 s it asks the cloud whether the station has a live session and
+ * loads the overview and the station info; with a session it shows the cloud's values, without one the
+ * values its Bluetooth LE controller polls from the device.
+ */
+export class StationPageState extends PageState<StationPageProps> {
+  controller!: StationBleController;
+  stationInfo: StationEditForm | undefined;
+  overview: StationOverviewData | undefined;
+  isCloudSession = false;
+  readonly flowImages = new EnergyFlowDiagramHandle();
+  imagesLoaded = false;
+  generatorInfo: GeneratorSettings | undefined;
+  refreshTimer: TimerHandle | undefined;
+
+  private timeZoneLease: StationTimeZoneLease | undefined;
+  private cachedValues: StationPageValues | undefined;
+
+  constructor(
+    private readonly services: StationPageServices = defaultStationPageServices,
+    private readonly openers: StationPageOpeners = {},
+  ) {
+    super();
+  }
+
+  get stationId(): string {
+    return this.widget.stationId;
+  }
+
+  override initState(): void {
+    this.timeZoneLease = new StationTimeZoneLease(this.widget.timeZone);
+    this.controller = this.services.createController(this.widget.deviceId, this.context, () =>
+      this.refreshView(),
+    );
+    const refresh = () => this.refreshView();
+    this.controller.overview.addListener(refresh);
+    // The generator's connection flag comes with the settings answer; the diagram draws it.
+    this.controller.generatorSettings.addListener(refresh);
+    this.own(() => {
+      this.controller.overview.removeListener(refresh);
+      this.controller.generatorSettings.removeListener(refresh);
+    });
+    this.refreshTimer = this.setInterval(() => this.refresh(), stationRefreshPeriodMs);
+    this.refresh();
+  }
+
+  refresh(): void {
+    void this.checkCloudSession();
+    void this.loadOverview();
+    void this.loadStationInfo();
+  }
+
+  async checkCloudSession(): Promise<void> {
+    const answer = await this.request(new StationSessionRequest(this.stationId));
+    if (answer === failed || this.disposed) return;
+    this.isCloudSession = answer === true;
+    this.refreshView();
+    if (this.isCloudSession) {
+      this.controller.stopPolling();
+      void this.loadGeneratorInfo();
+    } else {
+      this.controller.startPolling();
+    }
+  }
+
+  async loadOverview(): Promise<void> {
+    const answer = await this.request(new StationOverviewRequest(this.stationId));
+    if (answer === failed || this.disposed) return;
+    this.overview = answer;
+    this.refreshView();
+    this.setTimeout(() => {
+      if (this.imagesLoaded) return;
+      this.imagesLoaded = true;
+      this.flowImages.pickImages(this.flowImageChoice);
+    }, stationImagesDelayMs);
+  }
+
+  async loadStationInfo(): Promise<void> {
+    const answer = await this.request(new StationInfoRequest(this.stationId, false));
+    if (answer === failed || this.disposed) return;
+    this.stationInfo = answer;
+    this.refreshView();
+  }
+
+  async loadGeneratorInfo(): Promise<void> {
+    const answer = await this.request(new GeneratorInfoRequest(this.stationId));
+    if (answer === failed || this.disposed) return;
+    this.generatorInfo = answer;
+    this.refreshView();
+    this.flowImages.pickImages(this.flowImageChoice);
+  }
+
+  /** Every value the page shows, chosen between the cloud and the device. */
+  get values(): StationPageValues {
+    this.cachedValues ??= stationPageValues({
+      isCloudSession: this.isCloudSession,
+      overview: this.overview,
+      generatorSettings: this.generatorInfo,
+      overviewGroup: this.controller.overview,
+      generatorSettingsGroup: this.controller.generatorSettings,
+    });
+    return this.cachedValues;
+  }
+
+  get flowImageChoice(): FlowImageChoice {
+    const v = this.values;
+    return {
+      gridAccessed: v.gridAccessed,
+      pvAccessed: v.pvAccessed,
+      generatorAccessed: v.generatorAccessed,
+      gridDirection: v.gridDirection,
+      productImageUrl: v.productImageUrl,
+    };
+  }
+
+  get title(): string {
+    return this.stationInfo?.stationName ?? '';
+  }
+
+  /** Chinese source text of the work mode; "--" until the station info has come. */
+  get workModeText(): string {
+    return this.stationInfo ? this.stationInfo.mode.text : '--';
+  }
+
+  /** Chinese source text of the link state. */
+  get connectionText(): string {
+    if (this.isCloudSession) return '在线';
+    return this.controller.connectionNotifier?.statusText() ?? '离线';
+  }
+
+  get connectionOnline(): boolean {
+    return this.isCloudSession || this.controller.connectionNotifier?.connectionState === 'connected';
+  }
+
+  get generatorTileEnabled(): boolean {
+    return this.values.generatorState !== DeviceDODERIDynamoStatus.none;
+  }
+
+  /** The grid tile: the grid page with the cloud flag of this moment. */
+  openGrid(): void {
+    this.openers.openGrid?.(this);
+  }
+
+  /** Menu "删除设备": asks, then deletes. */
+  confirmDelete(): Promise<boolean | undefined> {
+    const t = (text: string) => this.translate(text);
+    return ZConfirmDialog.show(this.context, {
+      title: t('提示'),
+      content: t('确定要删除设备吗，删除后将无法再查看到设备信息。'),
+      onConfirm: (done) => void this.deleteStation(done),
+    });
+  }
+
+  async deleteStation(done: ZDialogDone): Promise<void> {
+    const answer = await this.request(new DeleteBindRequest(this.stationId));
+    if (answer === failed) {
+      done(false);
+      return;
+    }
+    done(true);
+    await Toast.showSuccess(this.context, this.translate('删除成功'));
+    const route = this.context.route;
+    if (route?.navigator) route.navigator.removeRoute(route);
+    else this.context.navigator.pop();
+    DeviceListRefreshBus.instance.add();
+  }
+
+  override dispose(): void {
+    this.timeZoneLease?.release();
+    this.controller.dispose();
+    super.dispose();
+  }
+
+  /** Rebuilds, and chooses the diagram's pictures again when what they show has changed. */
+  refreshView(): void {
+    if (this.disposed) return;
+    this.cachedValues = undefined;
+    this.setState();
+    const last = this.flowImages.lastChoice;
+    if (this.imagesLoaded && last && !sameFlowImages(last, this.flowImageChoice)) {
+      this.flowImages.pickImages(this.flowImageChoice);
+    }
+  }
+
+  private translate(text: string): string {
+    return AppLocalizations.maybeOf(this.context)?.translate(text) ?? text;
+  }
+
+  /** The answer, or `failed` when the request failed (the request entry has shown why). */
+  private async request<T>(request: ApiRequest<T>): Promise<T | typeof failed> {
+    try {
+      return await this.services.send(request, this.context);
+    } catch (error) {
+      platformLog(logArea, `${request.path}: ${error instanceof Error ? error.message : String(error)}`);
+      return failed;
+    }
+  }
+}
+
+const failed = Symbol('failed');
