@@ -17,6 +17,9 @@ import type {
 } from './ble-central';
 import type { SimulatedBleDevice, SimulatedGattCharacteristic } from './simulated-ble-device';
 
+/** The MTU the plugin asks for while connecting (it requests no other). */
+export const simulatedCentralMtu = 512;
+
 export interface SimulatedBleCentralOptions {
   readonly adapterState?: BleAdapterState;
   /** False for a phone without Bluetooth LE. */
@@ -186,7 +189,12 @@ export class SimulatedBlePeripheral implements BlePeripheral {
 
   async requestMtu(_mtu: number): Promise<number> {
     this.ensureConnected('read the MTU');
-    return this.device.mtu;
+    return this.mtu;
+  }
+
+  /** The MTU agreed while connecting. */
+  get mtu(): number {
+    return Math.min(simulatedCentralMtu, this.device.maxMtu);
   }
 
   async setNotify(characteristic: BleDiscoveredCharacteristic, enabled: boolean): Promise<void> {
@@ -206,6 +214,8 @@ export class SimulatedBlePeripheral implements BlePeripheral {
     this.ensureConnected('write');
     const gatt = this.gattCharacteristic(characteristic);
     if (!gatt.write) throw new Error(`characteristic ${characteristic.uuid} is not writable`);
+    // A write with response carries at most 512 bytes, however large the MTU.
+    if (bytes.length > 512) throw new Error(`write of ${bytes.length} bytes is longer than 512`);
     this.device.receiveWrite(gatt.uuid.toLowerCase(), bytes);
   }
 
@@ -224,8 +234,12 @@ export class SimulatedBlePeripheral implements BlePeripheral {
     this.central.ensureUsable();
     if (!this.device.reachable)
       throw new Error(`connection to ${this.device.id} failed: device not reachable`);
+    const mtu = this.mtu;
     this.device.attach({
+      mtu,
       notify: (uuid, value) => {
+        if (value.length > mtu - 3)
+          throw new Error(`notification of ${value.length} bytes exceeds the MTU ${mtu}`);
         const key = uuid.toLowerCase();
         if (this.notifying.has(key)) this.valueSubject(key).next(value);
       },

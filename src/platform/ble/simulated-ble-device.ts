@@ -14,6 +14,8 @@ export interface SimulatedGattService {
 
 /** What the central hands a device while a link to it is up. */
 export interface SimulatedLinkSink {
+  /** The MTU agreed for this link; a notification carries at most `mtu - 3` bytes. */
+  readonly mtu: number;
   /** A notification from the device on one of its characteristics. */
   notify(characteristicUuid: string, bytes: Uint8Array): void;
 }
@@ -42,8 +44,8 @@ export abstract class SimulatedBleDevice {
     readonly advertisedName: string,
     readonly services: readonly SimulatedGattService[],
     readonly rssi = -60,
-    /** The MTU the device agrees to when a central connects. */
-    readonly mtu = 247,
+    /** The largest MTU the device accepts; the link uses the smaller of it and the central's. */
+    readonly maxMtu = 517,
     /** Time between a write and the device's answer. */
     protected readonly answerDelayMs = 20,
   ) {
@@ -61,6 +63,11 @@ export abstract class SimulatedBleDevice {
 
   get isLinked(): boolean {
     return this.sink !== undefined;
+  }
+
+  /** Largest notification the current link carries (0 without a link). */
+  get maxNotificationLength(): number {
+    return this.sink ? this.sink.mtu - 3 : 0;
   }
 
   switchOff(): void {
@@ -117,10 +124,15 @@ export abstract class SimulatedBleDevice {
 
   /** Sends a notification after the device's answer time, unless the link is gone by then. */
   protected notifyLater(characteristicUuid: string, bytes: Uint8Array): void {
+    this.schedule(() => this.notify(characteristicUuid, bytes), this.answerDelayMs);
+  }
+
+  /** Runs `action` after `ms` unless the link ends or the device becomes unreachable first. */
+  protected schedule(action: () => void, ms: number): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      this.notify(characteristicUuid, bytes);
-    }, this.answerDelayMs);
+      action();
+    }, ms);
     this.timers.add(timer);
   }
 

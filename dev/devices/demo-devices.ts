@@ -1,0 +1,17 @@
+import { SimulatedBleCentral } from '../../src/platform/ble/simulated-ble-central';
+import { SimulatedHomeStation } from './simulated-home-station';
+import { SimulatedPortableStation } from './simulated-portable-station';
+
+export interface DemoDevices {
+  readonly central: SimulatedBleCentral;
+  readonly homeStation: SimulatedHomeStation;
+  readonly portableStation: SimulatedPortableStation;
+}
+
+/** The demo phone's Bluetooth: a home-storage station and a portable station in range, adapter on. */
+export function createDemoDevices(): DemoDevices {
+  const homeStation = new SimulatedHomeStation();
+  const portableStation = new SimulatedPortableStation();
+  const central = new SimulatedBleCentral([homeStation, portableStation]);
+  return { central, homeStation, portableStation };
+}
