@@ -1,0 +1,78 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PageState } from './page-state';
+import { createTestUiContext } from './test-ui-context';
+import { UiContextProvider, type UiContext } from './ui-context';
+import { usePageState } from './use-page-state';
+
+afterEach(cleanup);
+
+const made: LabelState[] = [];
+
+class LabelState extends PageState<{ label: string }> {
+  inits = 0;
+  updates: string[] = [];
+  sawMountedContext = false;
+  override initState(): void {
+    this.inits++;
+    this.sawMountedContext = this.context.mounted;
+  }
+  override didUpdateWidget(old: { label: string }): void {
+    this.updates.push(`${old.label}->${this.widget.label}`);
+  }
+}
+
+function LabelView({ label }: { label: string }) {
+  const state = usePageState(
+    () => {
+      const s = new LabelState();
+      made.push(s);
+      return s;
+    },
+    { label },
+  );
+  return <p data-testid="label">{state.widget.label}</p>;
+}
+
+function withContext(ctx: UiContext, label: string, strict: boolean) {
+  const tree = (
+    <UiContextProvider value={ctx}>
+      <LabelView label={label} />
+    </UiContextProvider>
+  );
+  return strict ? <StrictMode>{tree}</StrictMode> : tree;
+}
+
+describe('usePageState', () => {
+  it('creates the state once, hands new props through didUpdateWidget, disposes on unmount', () => {
+    made.length = 0;
+    const ctx = createTestUiContext();
+    const { rerender, unmount } = render(withContext(ctx, 'a', false));
+    expect(made).toHaveLength(1);
+    const state = made[0];
+    expect(state.inits).toBe(1);
+    expect(state.sawMountedContext).toBe(true);
+    rerender(withContext(ctx, 'b', false));
+    expect(made).toHaveLength(1);
+    expect(state.updates).toEqual(['a->b']);
+    expect(screen.getByTestId('label').textContent).toBe('b');
+    unmount();
+    expect(state.disposed).toBe(true);
+  });
+
+  it('in strict mode ends with exactly one live, initialised state that the view renders', async () => {
+    made.length = 0;
+    const ctx = createTestUiContext();
+    const { unmount } = render(withContext(ctx, 'x', true));
+    await act(async () => {});
+    const live = made.filter((s) => s.mounted);
+    expect(live).toHaveLength(1);
+    expect(live[0].inits).toBe(1);
+    expect(made.filter((s) => s.inits > 0 && !s.mounted).every((s) => s.disposed)).toBe(true);
+    expect(screen.getByTestId('label').textContent).toBe('x');
+    unmount();
+    expect(made.every((s) => !s.mounted)).toBe(true);
+  });
+});
