@@ -1,10 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '#app-platform';
-import { setPlatform } from './platform/platform';
+import { shellRoutes } from './app/shell-page';
+import { startApp } from './core/start-up';
 
-// Until the app root lands, start-up wires the platform and shows a plain shell page.
-setPlatform(createPlatform());
-const root = document.getElementById('root');
-if (root) {
-  createRoot(root).render(<div data-testid="shell">Velorin</div>);
-}
+// The shell page stands at "/" until the root page is wired into the route table.
+void startApp({
+  platform: createPlatform(),
+  routes: shellRoutes,
+  render: (app) => {
+    const root = document.getElementById('root');
+    if (root) createRoot(root).render(app);
+  },
+});

@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createSimulatedPlatform } from '../platform/simulated-platform';
+import { SimulatedScreenOrientation } from '../platform/orientation/simulated-screen-orientation';
+import { SimulatedStatusBar } from '../platform/status-bar/simulated-status-bar';
+import type { FacilityResult } from '../platform/facility-result';
+
+describe('startApp', () => {
+  it('locks portrait (and waits for it), sets up the HTTP service, starts the UI, then the status bar', async () => {
+    vi.resetModules();
+    const { startApp } = await import('./start-up');
+    const { HttpService } = await import('./api/http-service');
+    const steps: string[] = [];
+    let applyLock!: (result: FacilityResult) => void;
+    class SlowOrientation extends SimulatedScreenOrientation {
+      override lockPortraitUp(): Promise<FacilityResult> {
+        steps.push('orientation asked');
+        return new Promise((resolve) => {
+          applyLock = (result) => {
+            steps.push('orientation applied');
+            resolve(result);
+          };
+        });
+      }
+    }
+    class WatchedStatusBar extends SimulatedStatusBar {
+      override setTransparentLight(): Promise<FacilityResult> {
+        steps.push('status bar');
+        return super.setTransparentLight();
+      }
+    }
+    const phone = createSimulatedPlatform({
+      orientation: new SlowOrientation(),
+      statusBar: new WatchedStatusBar(),
+    });
+    const hasHttp = () => {
+      try {
+        return HttpService.instance !== undefined;
+      } catch {
+        return false;
+      }
+    };
+    const started = startApp({
+      platform: phone,
+      routes: {},
+      render: () => steps.push(`ui (http ${hasHttp() ? 'ready' : 'missing'})`),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(steps).toEqual(['orientation asked']);
+    expect(hasHttp()).toBe(false);
+    applyLock('done');
+    await started;
+    expect(steps).toEqual(['orientation asked', 'orientation applied', 'ui (http ready)', 'status bar']);
+    expect(HttpService.instance.baseUrl).toBe('/api');
+    expect(phone.statusBar.state).toMatchObject({ transparent: true, lightIcons: true });
+  });
+
+  it('still starts the UI when the platform cannot lock the orientation', async () => {
+    vi.resetModules();
+    const { startApp } = await import('./start-up');
+    class BrokenOrientation extends SimulatedScreenOrientation {
+      override async lockPortraitUp(): Promise<FacilityResult> {
+        throw new Error('not allowed');
+      }
+    }
+    const rendered: unknown[] = [];
+    await startApp({
+      platform: createSimulatedPlatform({ orientation: new BrokenOrientation() }),
+      routes: {},
+      render: (app) => rendered.push(app),
+    });
+    expect(rendered).toHaveLength(1);
+  });
+});

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { buildSettings } from '../platform/build-settings/build-settings';
+import { CapacitorFileStorage } from '../platform/files/capacitor-file-storage';
+import type { FileStorage } from '../platform/files/file-storage';
+import { MemoryFileStorage } from '../platform/files/memory-file-storage';
+import { platformLog } from '../platform/log/log';
+import { setPlatform, type Platform } from '../platform/platform';
+import type { NamedRouteTable } from '../toolkit/navigator';
+import { HttpService } from './api/http-service';
+import { RootApp } from './app-root/root-app';
+import { kitRequestUi } from './http/kit-request-ui';
+import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
+
+const logArea = 'StartUp: ';
+const requestTimeoutMs = 20_000;
+
+export interface StartUpOptions {
+  platform: Platform;
+  /** The named routes, "/" the first page. */
+  routes: NamedRouteTable;
+  /** Starts the UI with the given element. */
+  render: (app: ReactNode) => void;
+  /** The local files facility; by default the one of the platform's kind. */
+  files?: FileStorage;
+}
+
+function failed(step: string): (error: unknown) => void {
+  return (error) =>
+    platformLog(logArea, `${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/**
+ * Starts the app in order: platform, portrait lock (awaited), the HTTP service, the UI, then the
+ * transparent status bar with light icons. Returns when the UI has been started.
+ */
+export async function startApp(options: StartUpOptions): Promise<void> {
+  const { platform } = options;
+  setPlatform(platform);
+
+  try {
+    const result = await platform.orientation.lockPortraitUp();
+    if (result !== 'done') platformLog(logArea, `portrait lock: ${result}`);
+  } catch (error) {
+    // A shell that cannot lock still has to show the app.
+    failed('portrait lock')(error);
+  }
+
+  HttpService.setUp(buildDefaultHeaders, clearLoginToken, {
+    baseUrl: buildSettings().apiBase,
+    timeoutMs: requestTimeoutMs,
+    files:
+      options.files ?? (platform.name === 'capacitor' ? new CapacitorFileStorage() : new MemoryFileStorage()),
+    ui: kitRequestUi,
+  });
+
+  options.render(<RootApp routes={options.routes} />);
+
+  platform.statusBar.setTransparentLight().catch(failed('status bar'));
+}
