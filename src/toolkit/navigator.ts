@@ -40,7 +40,8 @@ export abstract class Route<T = unknown> {
 
   private owner: Navigator | null = null;
   private finished = false;
-  private resolvePopped!: (value: T | undefined) => void;
+  // Typed loosely so that a Route<string> is still a Route<unknown>.
+  private resolvePopped!: (value: unknown) => void;
   private readonly willPopCallbacks = new Set<WillPopCallback>();
 
   constructor(options: RouteOptions) {
@@ -49,7 +50,7 @@ export abstract class Route<T = unknown> {
     this.onWillPop = options.onWillPop;
     this.canPopNow = options.canPopNow;
     this.popped = new Promise<T | undefined>((resolve) => {
-      this.resolvePopped = resolve;
+      this.resolvePopped = resolve as (value: unknown) => void;
     });
   }
 

@@ -1,7 +1,8 @@
 import { platformLog } from '../platform/log/log';
 import type { UiContext } from './ui-context';
 
-export type TimerHandle = ReturnType<typeof setTimeout>;
+/** A handle of `setTimeout` / `setInterval`, in the browser (a number) or in Node. */
+export type TimerHandle = ReturnType<typeof setTimeout> | number;
 
 /** Anything a state can own: an RxJS subscription, a disposable, or a plain release function. */
 export type Ownable = { unsubscribe(): void } | { dispose(): void } | (() => void);
