@@ -90,6 +90,8 @@ describe('JsonMapReader.getString', () => {
     ['tiny real', j('0.0000001'), '1e-7'],
     ['small real', j('0.000001'), '0.000001'],
     ['negative integer', j('-15'), '-15'],
+    ['negative zero integer', j('-0'), '0'],
+    ['15-digit integer', j('123456789012345'), '123456789012345'],
     ['false', false, 'false'],
     ['true', true, 'true'],
     ['text', 'abc', 'abc'],

@@ -24,6 +24,11 @@ function numberOf(value: unknown): JsonNumber | undefined {
   if (isLosslessNumber(value)) {
     const text = value.value;
     if (/^-?\d+$/.test(text)) {
+      // Up to 15 digits a double holds the integer exactly; only longer ones need a 64-bit check.
+      if (text.length <= 15) {
+        const int = Number(text);
+        return { kind: 'int', value: int === 0 ? 0 : int, text: int === 0 ? '0' : text };
+      }
       const big = BigInt(text);
       // An integer literal past 64 bits is read as a real, as a 64-bit integer cannot hold it.
       if (big >= INT64_MIN && big <= INT64_MAX) {
