@@ -14,14 +14,16 @@ for (let i = 0; i < data.length; i++) {
   seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
   data[i] = seed >>> 24;
 }
-if (crc16Modbus(data) !== crc16modbus(data)) throw new Error('the two CRCs disagree');
+// The package takes a Buffer; this is a view of the same bytes, not a copy.
+const dataBuffer = Buffer.from(data.buffer, data.byteOffset, data.byteLength);
+if (crc16Modbus(data) !== crc16modbus(dataBuffer)) throw new Error('the two CRCs disagree');
 
 describe('CRC-16/MODBUS over 64 KiB', () => {
   bench('ours (crc16Modbus)', () => {
     crc16Modbus(data);
   });
   bench('crc package (crc16modbus)', () => {
-    crc16modbus(data);
+    crc16modbus(dataBuffer);
   });
 });
 

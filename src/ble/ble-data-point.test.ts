@@ -213,6 +213,8 @@ describe('BleDataPointDescriptor', () => {
     ['05', 1.0, true, '5.0'],
     ['13 88', 0.01, true, '50.0'],
     ['80 00', 0.1, false, '-3276.8'],
+    ['FF FF', 0.01, false, '-0.0'],
+    ['00 07', 0.01, true, '0.1'],
   ])('value %s with scale %d (unsigned %s) shows %s', (value, scale, isUnsigned, expected) => {
     const length = hex(value).length.toString(16).padStart(2, '0');
     const descriptor = new BleDataPointDescriptor([1], [0, 1], scale);

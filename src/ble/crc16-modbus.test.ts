@@ -28,7 +28,7 @@ describe('crc16Modbus', () => {
       fc.property(fc.uint8Array({ maxLength: 300 }), (data) => {
         const ours = crc16Modbus(data);
         expect(ours).toBe(crcBitwise([...data]));
-        expect(ours).toBe(crc16modbus(data));
+        expect(ours).toBe(crc16modbus(Buffer.from(data)));
       }),
     );
   });
