@@ -84,7 +84,9 @@ export function portableStationRegisters(): RegisterTable {
     reg(0x30, 0x0b0f, 1, 20),
   ];
   table.group(readSettingsCommand, settings);
-  table.allowWrites(settings);
+  table.allowWrites(settings.filter((r) => r.tag !== powerOff.tag || r.module !== powerOff.module));
+  // "关机" is a command: 1 switches the station off, the register keeps reading 0.
+  table.allowWrites([powerOff], (bytes) => bytesToUnsigned(bytes) === 1);
   return table;
 }
 
@@ -102,7 +104,6 @@ export class SimulatedPortableStation extends SimulatedFrameDevice {
         bytesToUnsigned(p.bytes) === 1,
     );
     if (!off) return;
-    this.registers.set(powerOff, [0]);
     // Leave time for the acknowledgement to go out before the radio goes quiet.
     this.schedule(() => this.switchOff(), this.answerDelayMs * 2);
   }

@@ -1,0 +1,8 @@
+import type { CloudRouter } from '../router';
+import { registerAuthRoutes } from './auth-routes';
+
+/**
+ * Every area of the endpoint table, one file each under routes/. Add an area's register function here;
+ * its data goes under fixtures/ and per cloud into `CloudState.area`.
+ */
+export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [registerAuthRoutes];
