@@ -33,6 +33,12 @@ beforeAll(async () => {
   server.answer('/api/bad', { status: 500, body: '<html/>', contentType: 'text/html' });
   server.answer('/api/plain', { status: 200, body: 'oops', contentType: 'text/plain' });
   server.answer('/api/slow', 'hang');
+  server.answer('/api/empty', { status: 200, body: '' });
+  server.answer('/api/list', { status: 200, body: '[1]' });
+  server.answer('/api/biz401', { status: 200, body: '{"code":401,"msg":"请重新登录"}' });
+  server.answer('/api/biz500', { status: 200, body: '{"code":500,"msg":"服务器繁忙"}' });
+  server.answer('/api/env403', { status: 403, body: '{"code":403,"msg":"无权限"}' });
+  server.answer('/api/status-empty', { status: 500, body: '' });
 });
 afterAll(() => server.stop());
 
@@ -72,6 +78,12 @@ describe('the request entry with the UI kit', () => {
     ['/bad', 'Data parsing error'],
     ['/slow', 'Network request timeout'],
     ['/plain', '响应数据解析为Map报错'],
+    ['/empty', '响应为空报错'],
+    ['/list', '响应数据解析为Map报错'],
+    ['/biz401', '请重新登录'],
+    ['/biz500', '服务器繁忙'],
+    ['/env403', '无权限'],
+    ['/status-empty', 'An error is reported if the response is null'],
   ])('%s shows its English text as the error toast and leaves the count at 0', async (path, text) => {
     const context = english();
     await expect(sendApiRequest(new Get(path), context)).rejects.toThrow(text);
@@ -80,4 +92,37 @@ describe('the request entry with the UI kit', () => {
     expect(IconToast.icon?.codePoint).toBe(errorGlyph);
     await vi.waitFor(() => expect(context.navigator.routes.map((r) => r.settings.name)).toEqual(['/']));
   });
+});
+
+it('a cancelled request shows its English text and leaves the count at 0', async () => {
+  const context = english();
+  const abort = new AbortController();
+  const pending = HttpService.instance
+    .send({
+      path: '/slow',
+      method: 'GET',
+      uiOptions: RequestUiOptions.preset2(),
+      context,
+      signal: abort.signal,
+    })
+    .catch((e: unknown) => e);
+  await vi.waitFor(() => expect(LoadingDialog.showCount).toBe(1));
+  abort.abort();
+  expect(String(await pending)).toBe('The network request was canceled');
+  expect(LoadingDialog.showCount).toBe(0);
+  expect(IconToast.message).toBe('The network request was canceled');
+});
+
+it('a refused connection shows its English text and leaves the count at 0', async () => {
+  HttpService.setUp(async () => ({}), undefined, {
+    baseUrl: 'http://127.0.0.1:9/api',
+    timeoutMs: 2000,
+    files: new MemoryFileStorage(),
+    ui: kitRequestUi,
+  });
+  const context = english();
+  await expect(sendApiRequest(new Get('/ok'), context)).rejects.toThrow(
+    'The network is unstable. Please check the network and try again.',
+  );
+  expect(LoadingDialog.showCount).toBe(0);
 });
