@@ -183,6 +183,21 @@ describe('BleDeviceLink connect and close', () => {
     expect(d.notify.connectionState).toBe('disconnected');
   });
 
+  it('binds nothing and subscribes nothing when closed while discovery runs', async () => {
+    const device = new FakePeripheral('dev-1', 'N');
+    const d = declare();
+    const link = new BleDeviceLink(device, d.services);
+    await device.connect();
+    // Discovery has started and waits for the device; the page goes away now.
+    expect(device.calls).toEqual(['connect', 'discover']);
+    await link.close();
+    await flush();
+    expect(d.readyCount()).toBe(0);
+    expect(d.notify.notifySubscription).toBeUndefined();
+    device.notify(answer);
+    expect(d.received).toEqual([]);
+  });
+
   it('stops following the device on close and disconnects it', async () => {
     const device = new FakePeripheral('dev-1', 'N');
     const d = declare();

@@ -18,6 +18,7 @@ export class BleDeviceLink {
   readonly services: readonly BleDeviceService[];
   discoveryAttemptsLeft = bleDiscoveryAttempts;
   private connectionSubscription: Subscription | undefined;
+  private closed = false;
 
   constructor(device: BlePeripheral, services: readonly BleDeviceService[]) {
     this.device = device;
@@ -95,7 +96,9 @@ export class BleDeviceLink {
       for (const declared of service.characteristics) {
         const characteristic = found.characteristics.find((c) => sameBleUuid(c.uuid, declared.uuid));
         if (!characteristic) continue;
-        await declared.bind(this.device, characteristic);
+        // A link closed while discovery ran binds nothing more: the page that owned it is gone.
+        if (this.closed) return;
+        await declared.bind(this.device, characteristic, () => !this.closed);
         declared.requestMtu = (mtu) => this.device.requestMtu(mtu);
       }
     }
@@ -103,6 +106,7 @@ export class BleDeviceLink {
 
   /** Ends the link: no more state or notifications reach the page, and the device is disconnected. */
   close(): Promise<void> {
+    this.closed = true;
     this.connectionSubscription?.unsubscribe();
     this.connectionSubscription = undefined;
     for (const service of this.services) {

@@ -41,23 +41,29 @@ export class BleDeviceServiceCharacteristic {
   }
 
   /** Called by the link: stores the device's characteristic and makes it ready. */
-  async bind(peripheral: BlePeripheral, characteristic: BleDiscoveredCharacteristic): Promise<void> {
+  async bind(
+    peripheral: BlePeripheral,
+    characteristic: BleDiscoveredCharacteristic,
+    stillWanted: () => boolean = () => true,
+  ): Promise<void> {
     this.peripheral = peripheral;
     this.characteristic = characteristic;
     if (this.type === BleDeviceServiceCharacteristicType.notify) {
-      await this.enableNotify();
+      await this.enableNotify(stillWanted);
     } else {
       runCallback(this.onReady, this.uuid, 'onReady');
     }
   }
 
-  async enableNotify(): Promise<void> {
+  /** `stillWanted` turns false when the link closed meanwhile: then nothing is subscribed. */
+  async enableNotify(stillWanted: () => boolean = () => true): Promise<void> {
     const peripheral = this.peripheral;
     const characteristic = this.characteristic;
     if (!peripheral || !characteristic) return;
     try {
       await peripheral.setNotify(characteristic, true);
       debugLog(bleDeviceLogArea, `charateristic[${this.uuid}] is notify: true`);
+      if (!stillWanted()) return;
       this.notifySubscription?.unsubscribe();
       // The value stream first replays the value it saw last, maybe from an earlier connection; that is
       // no answer to anything sent on this one, so only values arriving after subscribing are passed on.

@@ -79,6 +79,17 @@ describe('BleScanHelper.start and stop', () => {
     expect(central.results.observed).toBe(false);
   });
 
+  it('leaves no subscription or timer behind when stopped while it starts', async () => {
+    const { central, helper, scanning } = make();
+    const starting = helper.start();
+    await helper.stop();
+    await starting;
+    expect(scanning).toEqual([true, false]);
+    expect(central.results.observed).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(central.scanning.value).toBe(false);
+  });
+
   it.each<[BleAdapterState, string]>([
     ['off', 'The Bluetooth function is disabled'],
     ['turningOn', 'The Bluetooth function is disabled'],

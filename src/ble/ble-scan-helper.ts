@@ -28,6 +28,9 @@ export class BleScanHelper {
   private resultsSubscription: Subscription | undefined;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly central: BleCentral;
+  /** Counts starts and stops, so that a start that waited can tell it has been overtaken. */
+  private runs = 0;
+  private stoppedRun = -1;
 
   constructor(
     context: UiContext,
@@ -45,24 +48,34 @@ export class BleScanHelper {
   }
 
   async start(): Promise<void> {
+    const run = ++this.runs;
     this.results = [];
     this.onScanning(true);
     try {
       await bleCheckSupported(this.central);
       await bleCheckAdapterOn(this.central);
     } catch (error) {
+      if (run !== this.runs) return;
       void Toast.showError(this.context, BleLocalizations.of(this.context).translate(errorText(error)));
       await this.stopQuietly();
       return;
     }
+    // A stop (or a newer start) while this one waited wins: no subscription or timer outlives it.
+    if (run !== this.runs) return;
     try {
       if (isScanningNow(this.central)) await this.central.stopScan();
+      if (run !== this.runs) return;
       this.resultsSubscription?.unsubscribe();
       this.resultsSubscription = this.central.scanResults$.subscribe((batch) => this.onScanResults(batch));
       await this.central.startScan({ timeoutMs: bleScanTimeoutMs });
+      if (run !== this.runs) {
+        if (this.stoppedRun === this.runs) await this.central.stopScan();
+        return;
+      }
       this.clearStopTimer();
       this.stopTimer = setTimeout(() => void this.stopQuietly(), bleScanTimeoutMs);
     } catch (error) {
+      if (run !== this.runs) return;
       void Toast.showError(this.context, errorText(error));
       await this.stopQuietly();
     }
@@ -79,6 +92,7 @@ export class BleScanHelper {
   }
 
   async stop(): Promise<void> {
+    this.stoppedRun = ++this.runs;
     this.onScanning(false);
     this.resultsSubscription?.unsubscribe();
     this.resultsSubscription = undefined;
