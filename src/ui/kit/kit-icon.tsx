@@ -1,33 +1,8 @@
-/** A Material Icons glyph by code point. */
-export function KitIcon({
-  codePoint,
-  size,
-  color,
-  mirrored = false,
-}: {
-  codePoint: number;
-  size: number;
-  color: string;
-  mirrored?: boolean;
-}) {
+import { Icon } from '../../toolkit/icon';
+
+/** A Material Icons glyph by code point, kept from shrinking in a row. */
+export function KitIcon({ codePoint, size, color }: { codePoint: number; size: number; color: string }) {
   return (
-    <span
-      aria-hidden="true"
-      style={{
-        fontFamily: "'Material Icons'",
-        fontSize: size,
-        width: size,
-        height: size,
-        lineHeight: 1,
-        color,
-        display: 'inline-block',
-        flex: 'none',
-        overflow: 'hidden',
-        fontFeatureSettings: "'liga'",
-        transform: mirrored ? 'scaleX(-1)' : undefined,
-      }}
-    >
-      {String.fromCodePoint(codePoint)}
-    </span>
+    <Icon codePoint={codePoint} size={size} color={color} style={{ flex: 'none', display: 'inline-block' }} />
   );
 }

@@ -1,0 +1,205 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, screenshot, test } from './support/fixtures';
+
+// The development route of the kit gallery ("/dev/kit-gallery"), opened by URL in the demo build.
+const galleryUrl = process.env.KIT_GALLERY_URL ?? '/#/dev/kit-gallery';
+
+async function box(locator: Locator): Promise<{ width: number; height: number }> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('element has no box');
+  return { width: Math.round(b.width * 10) / 10, height: Math.round(b.height * 10) / 10 };
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto(galleryUrl);
+  await expect(page.getByTestId('kit-gallery')).toBeVisible();
+}
+
+/** Every sheet header of the open sheet is 50 high; closes the sheet with the given button. */
+async function expectSheetHeader(page: Page): Promise<void> {
+  const header = page.locator('.tk-route-sheet [data-testid="sheet-header"]');
+  await expect(header).toBeVisible();
+  expect((await box(header)).height).toBe(50);
+}
+
+async function expectWheelRows(page: Page): Promise<void> {
+  const rows = page.locator('.tk-route-sheet .tkc-wheel-row');
+  expect(await rows.count()).toBeGreaterThan(1);
+  for (let i = 0; i < Math.min(3, await rows.count()); i++) {
+    expect((await box(rows.nth(i))).height).toBe(44);
+  }
+  expect((await box(page.locator('.tk-route-sheet .tkc-wheel'))).height).toBe(220);
+}
+
+for (const [language, locale] of [
+  ['zh', 'zh-CN'],
+  ['en', 'en-US'],
+] as const) {
+  test.describe(`kit gallery (${language})`, () => {
+    test.use({ locale });
+
+    test('toasts: at most 200 wide; the icon toast at least 120 × 120', async ({ page }) => {
+      await openGallery(page);
+      await expect(page.getByTestId('kit-gallery')).toHaveAttribute('data-language', language);
+      await screenshot(page, `kit-gallery-${language}-top`);
+
+      await page.getByTestId('show-long-toast').click();
+      const textToast = page.getByTestId('text-toast');
+      await expect(textToast).toBeVisible();
+      const long = await box(textToast);
+      expect(long.width).toBeLessThanOrEqual(200);
+      expect(long.height).toBeGreaterThan(40);
+      await page.getByTestId('show-text-toast').click();
+      expect((await box(textToast)).width).toBeLessThanOrEqual(200);
+
+      await page.getByTestId('show-success-toast').click();
+      const iconToast = page.getByTestId('icon-toast');
+      await expect(iconToast).toBeVisible();
+      const icon = await box(iconToast);
+      expect(icon.width).toBeGreaterThanOrEqual(120);
+      expect(icon.width).toBeLessThanOrEqual(200);
+      expect(icon.height).toBeGreaterThanOrEqual(120);
+      await expect(textToast).toBeVisible();
+      await screenshot(page, `kit-gallery-${language}-toasts`);
+      await expect(textToast).toBeHidden({ timeout: 4000 });
+      await expect(iconToast).toBeHidden({ timeout: 4000 });
+    });
+
+    test('loading overlays: a 120 × 120 box at 70 % black', async ({ page }) => {
+      await openGallery(page);
+      await page.getByTestId('show-loading').click();
+      const loading = page.locator('.tk-route-dialog [data-testid="loading-box"]');
+      await expect(loading).toBeVisible();
+      expect(await box(loading)).toEqual({ width: 120, height: 120 });
+      expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)');
+      await expect(loading).toContainText(language === 'zh' ? '加载中...' : 'Loading...');
+      await screenshot(page, `kit-gallery-${language}-loading`);
+      await expect(loading).toBeHidden({ timeout: 5000 });
+
+      await page.getByTestId('show-base-loading').click();
+      await expect(loading).toBeVisible();
+      expect(await box(loading)).toEqual({ width: 120, height: 120 });
+      await expect(loading).toContainText(language === 'zh' ? '加载中...' : 'Loading...');
+      await expect(loading).toBeHidden({ timeout: 5000 });
+    });
+
+    test('dialogs: confirm with its busy mark, the alert and the permission explanation', async ({
+      page,
+    }) => {
+      await openGallery(page);
+      await page.getByTestId('show-confirm').click();
+      const dialog = page.getByTestId('z-confirm-box');
+      await expect(dialog).toBeVisible();
+      expect((await box(dialog)).width).toBe(390 - 60);
+      await expect(page.getByTestId('z-confirm-cancel')).toHaveText(language === 'zh' ? '取消' : 'Cancel');
+      await page.getByTestId('z-confirm-ok').click();
+      await expect(page.getByTestId('z-confirm-ok-busy')).toBeVisible();
+      await screenshot(page, `kit-gallery-${language}-confirm-busy`);
+      await expect(dialog).toBeHidden({ timeout: 4000 });
+      await expect(page.getByTestId('gallery-result')).toHaveText('ZConfirmDialog: true');
+
+      await page.getByTestId('show-alert').click();
+      await expect(page.getByTestId('base-alert')).toBeVisible();
+      await screenshot(page, `kit-gallery-${language}-alert`);
+      await page.getByTestId('base-alert-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('showAlert: true');
+
+      await page.getByTestId('request-permission').click();
+      await expect(dialog).toBeVisible();
+      await expect(dialog).toContainText(
+        language === 'zh' ? '权限申请说明' : 'Permission application instructions',
+      );
+      await screenshot(page, `kit-gallery-${language}-permission`);
+      await page.getByTestId('z-confirm-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('permission: true');
+    });
+
+    test('sheets: headers 50 high, wheel rows 44 high, results on confirm and cancel', async ({ page }) => {
+      await openGallery(page);
+      await page.getByTestId('show-action-sheet').click();
+      await expectSheetHeader(page);
+      await screenshot(page, `kit-gallery-${language}-action-sheet`);
+      await page.getByTestId('base-action-option-1').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('showActionSheet: 1');
+
+      await page.getByTestId('show-picker').click();
+      await expectSheetHeader(page);
+      await expectWheelRows(page);
+      await screenshot(page, `kit-gallery-${language}-picker`);
+      await page.getByTestId('base-picker-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('showPicker: 0');
+
+      await page.getByTestId('show-choice-picker').click();
+      await expectSheetHeader(page);
+      await expectWheelRows(page);
+      await screenshot(page, `kit-gallery-${language}-choice-picker`);
+      await page.getByTestId('z-choice-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('ChoicePickerSheet: 1');
+
+      await page.getByTestId('show-list-picker').click();
+      await expectSheetHeader(page);
+      await screenshot(page, `kit-gallery-${language}-list-picker`);
+      await page.getByTestId('z-list-option-1').click();
+      await page.getByTestId('z-list-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('ZListPickerSheet: [0,2,1]');
+
+      await page.getByTestId('show-z-action-sheet').click();
+      await expect(page.getByTestId('z-action-sheet')).toBeVisible();
+      await screenshot(page, `kit-gallery-${language}-z-action-sheet`);
+      await page.getByTestId('z-action-option-0').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('onSelected: 0');
+
+      await page.getByTestId('show-frame').click();
+      await expectSheetHeader(page);
+      await page.getByTestId('frame-12:00').click();
+      await page.getByTestId('z-frame-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('ZPickerSheetFrame: "12:00"');
+
+      await page.getByTestId('show-number-panel').click();
+      await expect(page.getByTestId('z-number-panel')).toBeVisible();
+      for (const key of ['1', '2', '.', '5', '5']) await page.getByTestId(`z-number-key-${key}`).click();
+      await expect(page.getByTestId('z-number-display')).toHaveText('12.5');
+      expect((await box(page.getByTestId('z-number-key-1'))).height).toBe(50);
+      await screenshot(page, `kit-gallery-${language}-number-panel`);
+      await page.getByTestId('z-number-done').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('ZNumberInputPanel: "12.5"');
+
+      // A tap outside a sheet gives nothing.
+      await page.getByTestId('show-choice-picker').click();
+      await expectSheetHeader(page);
+      await page.mouse.click(195, 100);
+      await expect(page.getByTestId('z-choice-picker')).toBeHidden();
+      await expect(page.getByTestId('gallery-result')).toHaveText('ChoicePickerSheet: null');
+    });
+
+    test('cells, buttons and the state views; the language switches at run time', async ({ page }) => {
+      await openGallery(page);
+      await page.getByTestId('section-Cells').scrollIntoViewIfNeeded();
+      const value = page.getByTestId('cell-value-value');
+      const valueBox = await box(value);
+      const arrowBox = await box(page.getByTestId('cell-value-arrow'));
+      expect(valueBox.width + arrowBox.width).toBeLessThan(390);
+      await screenshot(page, `kit-gallery-${language}-cells`);
+
+      const empty = page.getByTestId('z-empty-view');
+      const sms = page.getByTestId('sms-button');
+      await expect(sms).toHaveText(language === 'zh' ? '发送' : 'Send');
+      await sms.click();
+      await expect(sms).toHaveText('60s', { timeout: 3000 });
+      await expect(sms).toBeDisabled();
+
+      await page.getByTestId('toggle-language').click();
+      const other = language === 'zh' ? 'en' : 'zh';
+      await expect(page.getByTestId('kit-gallery')).toHaveAttribute('data-language', other);
+      await expect(empty).toContainText(other === 'zh' ? '暂无数据~' : 'No data ~');
+      await expect(page.getByTestId('dropdown')).toContainText(other === 'zh' ? '请选择' : 'Please select');
+      await page.getByTestId('show-action-sheet').click();
+      await expect(page.getByTestId('base-action-cancel')).toHaveText(other === 'zh' ? '取消' : 'Cancel');
+      await page.getByTestId('base-action-cancel').click();
+      await page.getByTestId('section-BaseFutureView').scrollIntoViewIfNeeded();
+      await page.getByTestId('future-empty').first().click();
+      await expect(page.getByTestId('future-box')).toContainText(other === 'zh' ? '暂无数据' : 'No data');
+      await screenshot(page, `kit-gallery-${language}-switched-${other}`);
+    });
+  });
+}
