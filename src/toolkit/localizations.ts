@@ -31,8 +31,11 @@ export function loadLocalizations(
 ): LoadedLocalizations | Promise<LoadedLocalizations> {
   const entries: [string, unknown][] = [];
   const pending: Promise<void>[] = [];
+  const seen = new Set<string>();
   for (const delegate of delegates) {
-    if (!delegate.isSupported(locale)) continue;
+    // One text object per type: the first supporting delegate of a type serves it.
+    if (seen.has(delegate.type) || !delegate.isSupported(locale)) continue;
+    seen.add(delegate.type);
     const result = delegate.load(locale);
     if (isPromiseLike(result)) {
       const slot = entries.length;
