@@ -10,6 +10,12 @@ async function box(locator: Locator): Promise<{ width: number; height: number }>
   return { width: Math.round(b.width * 10) / 10, height: Math.round(b.height * 10) / 10 };
 }
 
+/** Lets the open and fade animations finish before the picture is taken. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(350);
+  await screenshot(page, name);
+}
+
 async function openGallery(page: Page): Promise<void> {
   await page.goto(galleryUrl);
   await expect(page.getByTestId('kit-gallery')).toBeVisible();
@@ -41,7 +47,7 @@ for (const [language, locale] of [
     test('toasts: at most 200 wide; the icon toast at least 120 × 120', async ({ page }) => {
       await openGallery(page);
       await expect(page.getByTestId('kit-gallery')).toHaveAttribute('data-language', language);
-      await screenshot(page, `kit-gallery-${language}-top`);
+      await shot(page, `kit-gallery-${language}-top`);
 
       await page.getByTestId('show-long-toast').click();
       const textToast = page.getByTestId('text-toast');
@@ -60,7 +66,7 @@ for (const [language, locale] of [
       expect(icon.width).toBeLessThanOrEqual(200);
       expect(icon.height).toBeGreaterThanOrEqual(120);
       await expect(textToast).toBeVisible();
-      await screenshot(page, `kit-gallery-${language}-toasts`);
+      await shot(page, `kit-gallery-${language}-toasts`);
       await expect(textToast).toBeHidden({ timeout: 4000 });
       await expect(iconToast).toBeHidden({ timeout: 4000 });
     });
@@ -73,7 +79,7 @@ for (const [language, locale] of [
       expect(await box(loading)).toEqual({ width: 120, height: 120 });
       expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgba(0, 0, 0, 0.7)');
       await expect(loading).toContainText(language === 'zh' ? '加载中...' : 'Loading...');
-      await screenshot(page, `kit-gallery-${language}-loading`);
+      await shot(page, `kit-gallery-${language}-loading`);
       await expect(loading).toBeHidden({ timeout: 5000 });
 
       await page.getByTestId('show-base-loading').click();
@@ -94,13 +100,13 @@ for (const [language, locale] of [
       await expect(page.getByTestId('z-confirm-cancel')).toHaveText(language === 'zh' ? '取消' : 'Cancel');
       await page.getByTestId('z-confirm-ok').click();
       await expect(page.getByTestId('z-confirm-ok-busy')).toBeVisible();
-      await screenshot(page, `kit-gallery-${language}-confirm-busy`);
+      await shot(page, `kit-gallery-${language}-confirm-busy`);
       await expect(dialog).toBeHidden({ timeout: 4000 });
       await expect(page.getByTestId('gallery-result')).toHaveText('ZConfirmDialog: true');
 
       await page.getByTestId('show-alert').click();
       await expect(page.getByTestId('base-alert')).toBeVisible();
-      await screenshot(page, `kit-gallery-${language}-alert`);
+      await shot(page, `kit-gallery-${language}-alert`);
       await page.getByTestId('base-alert-ok').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('showAlert: true');
 
@@ -109,7 +115,7 @@ for (const [language, locale] of [
       await expect(dialog).toContainText(
         language === 'zh' ? '权限申请说明' : 'Permission application instructions',
       );
-      await screenshot(page, `kit-gallery-${language}-permission`);
+      await shot(page, `kit-gallery-${language}-permission`);
       await page.getByTestId('z-confirm-ok').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('permission: true');
     });
@@ -118,34 +124,34 @@ for (const [language, locale] of [
       await openGallery(page);
       await page.getByTestId('show-action-sheet').click();
       await expectSheetHeader(page);
-      await screenshot(page, `kit-gallery-${language}-action-sheet`);
+      await shot(page, `kit-gallery-${language}-action-sheet`);
       await page.getByTestId('base-action-option-1').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('showActionSheet: 1');
 
       await page.getByTestId('show-picker').click();
       await expectSheetHeader(page);
       await expectWheelRows(page);
-      await screenshot(page, `kit-gallery-${language}-picker`);
+      await shot(page, `kit-gallery-${language}-picker`);
       await page.getByTestId('base-picker-ok').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('showPicker: 0');
 
       await page.getByTestId('show-choice-picker').click();
       await expectSheetHeader(page);
       await expectWheelRows(page);
-      await screenshot(page, `kit-gallery-${language}-choice-picker`);
+      await shot(page, `kit-gallery-${language}-choice-picker`);
       await page.getByTestId('z-choice-ok').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('ChoicePickerSheet: 1');
 
       await page.getByTestId('show-list-picker').click();
       await expectSheetHeader(page);
-      await screenshot(page, `kit-gallery-${language}-list-picker`);
+      await shot(page, `kit-gallery-${language}-list-picker`);
       await page.getByTestId('z-list-option-1').click();
       await page.getByTestId('z-list-ok').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('ZListPickerSheet: [0,2,1]');
 
       await page.getByTestId('show-z-action-sheet').click();
       await expect(page.getByTestId('z-action-sheet')).toBeVisible();
-      await screenshot(page, `kit-gallery-${language}-z-action-sheet`);
+      await shot(page, `kit-gallery-${language}-z-action-sheet`);
       await page.getByTestId('z-action-option-0').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('onSelected: 0');
 
@@ -160,7 +166,7 @@ for (const [language, locale] of [
       for (const key of ['1', '2', '.', '5', '5']) await page.getByTestId(`z-number-key-${key}`).click();
       await expect(page.getByTestId('z-number-display')).toHaveText('12.5');
       expect((await box(page.getByTestId('z-number-key-1'))).height).toBe(50);
-      await screenshot(page, `kit-gallery-${language}-number-panel`);
+      await shot(page, `kit-gallery-${language}-number-panel`);
       await page.getByTestId('z-number-done').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('ZNumberInputPanel: "12.5"');
 
@@ -179,7 +185,7 @@ for (const [language, locale] of [
       const valueBox = await box(value);
       const arrowBox = await box(page.getByTestId('cell-value-arrow'));
       expect(valueBox.width + arrowBox.width).toBeLessThan(390);
-      await screenshot(page, `kit-gallery-${language}-cells`);
+      await shot(page, `kit-gallery-${language}-cells`);
 
       const empty = page.getByTestId('z-empty-view');
       const sms = page.getByTestId('sms-button');
@@ -199,7 +205,7 @@ for (const [language, locale] of [
       await page.getByTestId('section-BaseFutureView').scrollIntoViewIfNeeded();
       await page.getByTestId('future-empty').first().click();
       await expect(page.getByTestId('future-box')).toContainText(other === 'zh' ? '暂无数据' : 'No data');
-      await screenshot(page, `kit-gallery-${language}-switched-${other}`);
+      await shot(page, `kit-gallery-${language}-switched-${other}`);
     });
   });
 }

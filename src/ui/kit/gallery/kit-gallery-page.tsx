@@ -28,7 +28,7 @@ import { BaseButton } from '../base-button';
 import { BaseDialogs } from '../base-dialogs';
 import { BaseFutureView } from '../base-future-view';
 import { BaseLoadingDialog } from '../base-loading-dialog';
-import { BaseViewLocalizationsDelegate } from '../base-view-localizations';
+import { BaseViewLocalizations, BaseViewLocalizationsDelegate } from '../base-view-localizations';
 import { AppButtonStyles } from '../button-style';
 import { GlowBorderPainter } from '../glow-border-painter';
 import { LoadingDialog } from '../loading-dialog';
@@ -469,7 +469,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           />
         </div>
         <div style={{ position: 'relative', width: 120, height: 120 }}>
-          <BaseLoadingDialog message="加载中..." />
+          <BaseLoadingDialog message={BaseViewLocalizations.of(context).pick('加载中...', 'Loading...')} />
         </div>
       </Section>
 
