@@ -30,7 +30,8 @@ export const stationImagesDelayMs = 100;
 export interface StationPageProps {
   readonly stationId: string;
   readonly deviceId: string;
-  readonly timeZone: number;
+  /** The station's UTC offset in hours; none when the cloud gave none (requests then send the phone's). */
+  readonly timeZone: number | undefined;
 }
 
 /** What the page reaches outside itself; tests hand in their own. */
@@ -192,6 +193,23 @@ export class StationPageState extends PageState<StationPageProps> {
   /** The grid tile: the grid page with the cloud flag of this moment. */
   openGrid(): void {
     this.openers.openGrid?.(this);
+  }
+
+  /** The PV tile: the PV page is not built yet, so the tile opens nothing. */
+  openPv(): void {}
+
+  /** The battery tile: the storage page is not built yet, so the tile opens nothing. */
+  openStorage(): void {}
+
+  /** The household tile: the household page is not built yet, so the tile opens nothing. */
+  openHousehold(): void {}
+
+  /** The generator tile: the generator page is not built yet, so the tile opens nothing. */
+  openGenerator(): void {}
+
+  /** The menu: 0 station info and 1 run settings (pages not built yet, they open nothing), 2 delete. */
+  onMenuSelected(value: number | undefined): void {
+    if (value === 2) void this.confirmDelete();
   }
 
   /** Menu "删除设备": asks, then deletes. */

@@ -1,7 +1,8 @@
 import { AppState } from '../../core/state/app-state';
 
 interface Holder {
-  readonly zone: number;
+  /** None for a station without a zone: requests send the phone's. */
+  readonly zone: number | null;
 }
 
 /** Every open station page's zone, oldest first; the newest one is in the request headers. */
@@ -15,10 +16,10 @@ const holders: Holder[] = [];
 export class StationTimeZoneLease {
   private holder: Holder | undefined;
 
-  constructor(zone: number) {
-    this.holder = { zone };
+  constructor(zone: number | null | undefined) {
+    this.holder = { zone: zone ?? null };
     holders.push(this.holder);
-    AppState.instance.timeZoneOverride = zone;
+    AppState.instance.timeZoneOverride = this.holder.zone;
   }
 
   release(): void {
