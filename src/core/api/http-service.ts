@@ -199,7 +199,7 @@ export class HttpService {
         }
       }
       if (envelope.code === 401) this.onUnauthorized?.(context);
-      throw new ApiBusinessException(envelope.msg, envelope.code);
+      throw new ApiBusinessException(envelope.msg);
     } catch (error) {
       hideLoading();
       debugLog(logArea, `${call.method} ${call.path} failed: ${errorText(error)}`);
@@ -264,7 +264,7 @@ export class HttpService {
         return target;
       }
       if (response.status === 401) this.onUnauthorized?.(context);
-      throw new ApiBusinessException(bodyText(response.data) ?? '', response.status);
+      throw new ApiBusinessException(bodyText(response.data) ?? '');
     } catch (error) {
       hideLoading();
       debugLog(logArea, `download ${describeUrl(url)} failed: ${errorText(error)}`);
@@ -301,7 +301,7 @@ export class HttpService {
     if (!isJsonObject(json)) throw new ResponseParseException(text(NetworkTexts.errorBodyParse));
     const envelope = ApiResponse.parse(json);
     if (envelope.code === 401) this.onUnauthorized?.(context);
-    throw new ApiBusinessException(envelope.msg, envelope.code);
+    throw new ApiBusinessException(envelope.msg);
   }
 
   /** A successful answer's body as the envelope object; these texts stay Chinese. */

@@ -50,10 +50,7 @@ export class EmptyResponseException extends ApiRequestError {
 
 /** The envelope's `code` is not 200; the message is the server's `msg` as it comes. */
 export class ApiBusinessException extends ApiRequestError {
-  constructor(
-    message: string,
-    readonly code?: number,
-  ) {
+  constructor(message: string) {
     super(message);
   }
 }
