@@ -32,7 +32,12 @@ export function createDemoPlatform(): DemoPlatform {
   };
 }
 
+/** Where the demo build leaves its platform for browser tests to drive (devices off, out of range...). */
+export const demoPlatformGlobal = '__demoPlatform';
+
 /** The `#app-platform` entry of the demo build and of the unit tests. */
 export function createPlatform(): Platform {
-  return createDemoPlatform();
+  const demo = createDemoPlatform();
+  if (typeof window !== 'undefined') Reflect.set(window, demoPlatformGlobal, demo);
+  return demo;
 }
