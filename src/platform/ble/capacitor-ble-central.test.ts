@@ -70,6 +70,28 @@ describe('CapacitorBleCentral adapter state', () => {
   });
 });
 
+describe('CapacitorBleCentral after a refused initialize', () => {
+  it('a later subscriber does not ask again, the next scan does, and then works', async () => {
+    const client = new FakeBleClient();
+    client.initializeError = new Error('Permission denied.');
+    const central = new CapacitorBleCentral(client);
+    const states: string[] = [];
+    const sub = central.adapterState$.subscribe((s) => states.push(s));
+    await vi.waitFor(() => expect(states).toEqual(['unknown', 'unauthorized']));
+    central.adapterState$.subscribe().unsubscribe();
+    await Promise.resolve();
+    expect(client.calls.filter((c) => c === 'initialize')).toHaveLength(1);
+    await expect(central.startScan({ timeoutMs: 1000 })).rejects.toThrow(/unauthorized/);
+    client.initializeError = undefined;
+    await central.startScan({ timeoutMs: 1000 });
+    expect(client.calls.filter((c) => c === 'initialize')).toHaveLength(3);
+    expect(client.calls).toContain('requestLEScan');
+    expect(states).toEqual(['unknown', 'unauthorized', 'on']);
+    await central.stopScan();
+    sub.unsubscribe();
+  });
+});
+
 describe('CapacitorBleCentral scan', () => {
   it('collects every device seen, keeps names, and stops at the time-out', async () => {
     vi.useFakeTimers();

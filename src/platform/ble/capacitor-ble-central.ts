@@ -16,9 +16,10 @@ import type {
  *
  * What the plugin lacks and how it is built here:
  * - Adapter state: the plugin only knows enabled or not. `initialize` tells the rest: a refused permission
- *   gives `unauthorized`, a phone (or browser) without Bluetooth LE `unavailable`, any other failure stays
+ *   gives `unauthorized`, a phone (or browser) without Bluetooth LE `unavailable`, any other failure
  *   `unknown`. After that only `on` and `off` occur (from `isEnabled` and the enabled notifications); the
- *   turning-on and turning-off states never do. The adapter is followed from the first subscription on.
+ *   turning-on and turning-off states never occur. The adapter is followed from the first subscription on;
+ *   a refused `initialize` is tried again by the next scan or support check, not by later subscribers.
  * - Connection state: the plugin has no stream; it is built from `connect` succeeding and from its
  *   disconnect callback (and from `disconnect` completing).
  * - MTU: the plugin cannot request one; it negotiates the largest MTU itself while connecting (Android asks
@@ -33,13 +34,18 @@ export class CapacitorBleCentral implements BleCentral {
   private readonly results = new ReplaySubject<readonly BleScanResult[]>(1);
   private readonly scanning = new BehaviorSubject<boolean>(false);
   private readonly peripherals = new Map<string, CapacitorBlePeripheral>();
-  private initialized: Promise<BleAdapterState> | undefined;
-  private following = false;
+  private initializing: Promise<BleAdapterState> | undefined;
+  private initialized = false;
+  private followed = false;
   private scanTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly client: BleClientInterface) {
     this.adapterState$ = defer(() => {
-      void this.followAdapter();
+      // The first subscriber makes the central follow the adapter; later ones only listen.
+      if (!this.followed) {
+        this.followed = true;
+        void this.initialize();
+      }
       return this.adapter.pipe(distinctUntilChanged());
     });
     this.scanResults$ = this.results.asObservable();
@@ -91,26 +97,34 @@ export class CapacitorBleCentral implements BleCentral {
     this.scanTimer = undefined;
   }
 
+  /**
+   * Initializes the plugin once it works; a refusal (permission, no adapter) is not kept, so the next scan
+   * or support check asks again (the user may have granted the permission since).
+   */
   private initialize(): Promise<BleAdapterState> {
-    this.initialized ??= this.client.initialize().then(
-      async () => ((await this.client.isEnabled()) ? 'on' : 'off'),
-      (error: unknown) => adapterStateOfInitError(error),
-    );
-    return this.initialized;
+    if (this.initialized) return Promise.resolve(this.adapter.value);
+    this.initializing ??= this.runInitialize().finally(() => (this.initializing = undefined));
+    return this.initializing;
   }
 
-  private async followAdapter(): Promise<void> {
-    if (this.following) return;
-    this.following = true;
-    const state = await this.initialize();
+  private async runInitialize(): Promise<BleAdapterState> {
+    try {
+      await this.client.initialize();
+    } catch (error) {
+      const refused = adapterStateOfInitError(error);
+      this.adapter.next(refused);
+      return refused;
+    }
+    this.initialized = true;
+    const state: BleAdapterState = (await this.client.isEnabled()) ? 'on' : 'off';
     this.adapter.next(state);
-    if (state !== 'on' && state !== 'off') return;
     await this.client
       .startEnabledNotifications((enabled) => {
         this.adapter.next(enabled ? 'on' : 'off');
         if (!enabled) for (const peripheral of this.peripherals.values()) peripheral.adapterTurnedOff();
       })
       .catch(() => undefined);
+    return this.adapter.value;
   }
 }
 

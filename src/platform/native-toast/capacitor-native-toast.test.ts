@@ -1,5 +1,5 @@
+// @vitest-environment jsdom
 import type { ToastPlugin } from '@capacitor/toast';
-import { JSDOM } from 'jsdom';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorNativeToast } from './capacitor-native-toast';
 import { shortToastMs, SimulatedNativeToast } from './simulated-native-toast';
@@ -25,7 +25,7 @@ describe('CapacitorNativeToast', () => {
 describe('SimulatedNativeToast', () => {
   it('keeps the texts and draws each for the short time', async () => {
     vi.useFakeTimers();
-    const doc = new JSDOM('<body></body>').window.document;
+    const doc = document;
     const toast = new SimulatedNativeToast(doc);
     await toast.showShort('请输入wifi名称和密码');
     expect(toast.shown).toEqual(['请输入wifi名称和密码']);
