@@ -1,6 +1,7 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { platformLog } from '../platform/log/log';
 import { type Locale, localeTag, sameLocale } from './locale';
+import { LocalizationsReactContext } from './localizations-context';
 import {
   type LoadedLocalizations,
   type LocalizationsDelegate,
@@ -9,7 +10,7 @@ import {
   lookupOf,
 } from './localizations';
 
-export const LocalizationsReactContext = createContext<LocalizationsLookup | null>(null);
+export { LocalizationsReactContext };
 
 export interface LocalizationsScopeProps {
   locale: Locale;

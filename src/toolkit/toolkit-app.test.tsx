@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { memo } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBar, Scaffold } from './app-bar';
 import type { LocalizationsDelegate } from './localizations';
@@ -11,6 +12,7 @@ import { RouteObserver } from './route-observer';
 import { ToolkitApp } from './toolkit-app';
 import type { UiContext } from './ui-context';
 import { usePageState } from './use-page-state';
+import { useUiContext } from './ui-context';
 
 afterEach(() => {
   cleanup();
@@ -280,5 +282,28 @@ describe('ToolkitApp', () => {
     expect(screen.queryByText('home 0')).toBeNull();
     await act(async () => resolve('loaded'));
     expect(screen.getByText('home 0')).toBeTruthy();
+  });
+
+  it('a memoised view that reads texts from its UI context follows a locale change', async () => {
+    const texts: LocalizationsDelegate<string> = {
+      type: 'greeting',
+      isSupported: () => true,
+      load: (l) => Promise.resolve(l.languageCode === 'en' ? 'Welcome' : '欢迎'),
+      shouldReload: () => false,
+    };
+    const Greeting = memo(function Greeting() {
+      const ctx = useUiContext();
+      return <p data-testid="greeting">{ctx.localizations.of<string>('greeting')}</p>;
+    });
+    const table: NamedRouteTable = { '/': { builder: () => <Greeting /> } };
+    const delegates = [texts] as LocalizationsDelegate<unknown>[];
+    const { rerender } = render(
+      <ToolkitApp routes={table} delegates={delegates} locale={{ languageCode: 'zh' }} />,
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('greeting').textContent).toBe('欢迎');
+    rerender(<ToolkitApp routes={table} delegates={delegates} locale={{ languageCode: 'en' }} />);
+    await act(async () => {});
+    expect(screen.getByTestId('greeting').textContent).toBe('Welcome');
   });
 });

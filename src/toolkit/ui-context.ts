@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { LocalizationsLookup } from './localizations';
+import { LocalizationsReactContext } from './localizations-context';
 import type { Navigator, Route } from './navigator';
 import type { Overlay } from './overlay';
 import type { ThemeData } from './theme';
@@ -26,8 +27,12 @@ export interface UiContext {
 
 export const UiReactContext = createContext<UiContext | null>(null);
 
+/** The UI context of the page or dialog around; the caller re-renders when the locale's texts change. */
 export function useUiContext(): UiContext {
   const context = useContext(UiReactContext);
+  // The context object stays the same for its page's life; reading the texts' context ties this
+  // component to locale changes as well.
+  useContext(LocalizationsReactContext);
   if (!context) throw new Error('useUiContext needs a ToolkitApp (or UiContextProvider) above it');
   return context;
 }
