@@ -1,8 +1,9 @@
 import type { CloudRouter } from '../router';
 import { registerAuthRoutes } from './auth-routes';
+import { registerCoreRoutes } from './core-routes';
 
 /**
  * Every area of the endpoint table, one file each under routes/. Add an area's register function here;
  * its data goes under fixtures/ and per cloud into `CloudState.area`.
  */
-export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [registerAuthRoutes];
+export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [registerAuthRoutes, registerCoreRoutes];
