@@ -135,8 +135,8 @@ describe('Navigator', () => {
     expect(stackNames(nav)).toEqual(['/', '/e']);
 
     nav.push(page('/f'));
-    nav.removeRoute(e);
-    await expect(eResult).resolves.toBeUndefined();
+    nav.removeRoute(e, 'gone');
+    await expect(eResult).resolves.toBe('gone');
     expect(stackNames(nav)).toEqual(['/', '/f']);
 
     const restore = setLogSinks({ platform: () => {} });

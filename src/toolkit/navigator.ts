@@ -277,8 +277,8 @@ export class Navigator {
     }
   }
 
-  /** Takes a route out wherever it is; it completes with undefined. The only route stays. */
-  removeRoute(route: Route<unknown>): void {
+  /** Takes a route out wherever it is; it completes with `result`. The only route stays. */
+  removeRoute<R = unknown>(route: Route<unknown>, result?: R): void {
     const at = this.stack.indexOf(route);
     if (at < 0) return;
     if (this.stack.length <= 1) {
@@ -286,7 +286,7 @@ export class Navigator {
       return;
     }
     this.stack = this.stack.filter((r) => r !== route);
-    route.finish(undefined);
+    route.finish(result);
     this.emit();
     const previous = this.stack[at - 1];
     for (const o of [...this.observers]) o.didRemove?.(route, previous);
