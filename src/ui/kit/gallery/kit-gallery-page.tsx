@@ -171,7 +171,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
   const show = (label: string) => (value: unknown) => setResult(`${label}: ${JSON.stringify(value ?? null)}`);
   const dropdownLoader = async (): Promise<ZDropdownOption<number>[]> => [
     { value: 1, label: t('自发自用') },
-    { value: 2, label: t('备电模式') },
+    { value: 2, label: t('削峰填谷') },
   ];
   const language = Localizations.localeOf(context).languageCode;
 
@@ -267,7 +267,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           onPress={() =>
             void ZConfirmDialog.show(context, {
               title: t('提示'),
-              content: t('确定删除吗？'),
+              content: t('确定退出登录吗'),
               onConfirm: (done) => setTimeout(() => done(true), 1200),
             }).then(show('ZConfirmDialog'))
           }
@@ -280,7 +280,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
         <Chip
           testId="show-alert"
           label="BaseDialogs.showAlert"
-          onPress={() => void BaseDialogs.showAlert(t('确定退出登录吗？'), context).then(show('showAlert'))}
+          onPress={() => void BaseDialogs.showAlert(t('确定退出登录吗'), context).then(show('showAlert'))}
         />
         <Chip
           testId="request-permission"
@@ -324,7 +324,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           label="ZActionSheet"
           onPress={() =>
             void ZActionSheet.show(
-              [{ label: t('编辑') }, { label: t('删除') }],
+              [{ label: t('名称') }, { label: t('删除') }],
               context,
               show('onSelected'),
               t('提示'),
@@ -337,7 +337,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           onPress={() =>
             void showModalBottomSheet<string>(context, () => (
               <ZPickerSheetFrame<string>
-                title={t('开始时间')}
+                title={t('结束时间')}
                 builder={(_c, onChanged) => (
                   <div style={{ padding: 20, display: 'flex', gap: 8 }}>
                     {['08:00', '12:00', '18:00'].map((v) => (
@@ -355,10 +355,10 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           onPress={() =>
             void ZListPickerSheet.show(
               context,
-              ['一', '二', '三', '四', '五', '六', '日'].map((d) => t(d)),
+              [t('周一'), t('周二'), t('周三'), t('周四'), t('周五'), t('周六'), t('周日')],
               (i, sel) => (sel.includes(i) ? sel.filter((x) => x !== i) : [...sel, i]),
               [0, 2],
-              t('重复'),
+              t('时间'),
             ).then(show('ZListPickerSheet'))
           }
         />
@@ -366,8 +366,8 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           testId="show-choice-picker"
           label="ChoicePickerSheet"
           onPress={() =>
-            void ChoicePickerSheet.show(context, [t('自发自用'), t('备电模式'), t('削峰填谷')], 1, {
-              title: t('工作模式'),
+            void ChoicePickerSheet.show(context, [t('自发自用'), t('削峰填谷'), t('削峰填谷')], 1, {
+              title: t('模式设置'),
             }).then(show('ChoicePickerSheet'))
           }
         />
@@ -375,7 +375,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           testId="show-number-panel"
           label="ZNumberInputPanel"
           onPress={() =>
-            void ZNumberInputPanel.show(context, t('请输入'), '10-100', undefined, 100, 10, {
+            void ZNumberInputPanel.show(context, t('请输入邀请码'), '10-100', undefined, 100, 10, {
               allowDecimal: true,
               decimals: 1,
             }).then(show('ZNumberInputPanel'))
@@ -426,12 +426,17 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
             showDivider
             onTap={() => setResult('ZCell')}
           />
-          <ZCell testId="cell-plain" title={t('序列号')} showDivider />
-          <ZInputCell testId="input-cell" controller={input} title={t('电站名称')} hint={t('请输入')} />
-          <ZSwitchCell testId="switch-cell" title={t('防逆流')} value={switchOn} onChanged={setSwitchOn} />
+          <ZCell testId="cell-plain" title={t('邀请码')} showDivider />
+          <ZInputCell testId="input-cell" controller={input} title={t('名称')} hint={t('请输入邀请码')} />
+          <ZSwitchCell
+            testId="switch-cell"
+            title={t('防逆流功率')}
+            value={switchOn}
+            onChanged={setSwitchOn}
+          />
           <ZDropdown
             testId="dropdown"
-            title={t('工作模式')}
+            title={t('模式设置')}
             value={dropdownValue}
             loader={dropdownLoader}
             onChanged={setDropdownValue}
