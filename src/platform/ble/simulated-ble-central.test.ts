@@ -49,7 +49,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('SimulatedBleCentral', () => {
-  it.each(['off', 'unauthorized', 'turningOn'] as const)(
+  it.each(['off', 'unauthorized', 'unavailable', 'unknown'] as const)(
     'with the adapter %s, scan and connect fail',
     async (state) => {
       const device = new EchoDevice();

@@ -20,8 +20,11 @@ import type { SimulatedBleDevice, SimulatedGattCharacteristic } from './simulate
 /** The MTU the plugin asks for while connecting (it requests no other). */
 export const simulatedCentralMtu = 512;
 
+/** The adapter states the plugin can report (it never reports turning on or off). */
+export type SimulatedAdapterState = Exclude<BleAdapterState, 'turningOn' | 'turningOff'>;
+
 export interface SimulatedBleCentralOptions {
-  readonly adapterState?: BleAdapterState;
+  readonly adapterState?: SimulatedAdapterState;
   /** False for a phone without Bluetooth LE. */
   readonly supported?: boolean;
   /** Time between scan batches. */
@@ -83,7 +86,7 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   /** Switches the phone's adapter; anything but on ends the scan and every link. */
-  setAdapterState(state: BleAdapterState): void {
+  setAdapterState(state: SimulatedAdapterState): void {
     this.adapter.next(state);
     if (state === 'on') return;
     this.endScan();

@@ -52,8 +52,14 @@ describe('CapacitorNetworkInfo', () => {
 });
 
 describe('SimulatedNetworkInfo', () => {
-  it('answers the Wi-Fi name only while on Wi-Fi and reports changes', async () => {
+  it('by default cannot read the Wi-Fi name, like the Capacitor shell', async () => {
     const info = new SimulatedNetworkInfo(['wifi'], 'Home');
+    expect(info.canReadWifiName).toBe(false);
+    expect(await info.currentWifiName()).toBeNull();
+  });
+
+  it('answers the Wi-Fi name only while on Wi-Fi and reports changes', async () => {
+    const info = new SimulatedNetworkInfo(['wifi'], 'Home', true);
     const seen: (readonly ConnectionKind[])[] = [];
     const sub = info.connectionKindsChanges$.subscribe((kinds) => seen.push(kinds));
     expect(await info.currentWifiName()).toBe('Home');

@@ -1,14 +1,20 @@
 import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import type { ConnectionKind, NetworkInfo } from './network-info';
 
-/** A phone whose connections and Wi-Fi name a test sets. */
+/**
+ * A phone whose connections and Wi-Fi name a test sets. Like the app's Capacitor shell it cannot read the
+ * Wi-Fi name unless `canReadWifiName` is asked for (a test of a shell that could).
+ */
 export class SimulatedNetworkInfo implements NetworkInfo {
-  readonly canReadWifiName = true;
   readonly connectionKindsChanges$: Observable<readonly ConnectionKind[]>;
   private readonly kinds: BehaviorSubject<readonly ConnectionKind[]>;
   private wifiName: string | null;
 
-  constructor(kinds: readonly ConnectionKind[] = ['wifi'], wifiName: string | null = null) {
+  constructor(
+    kinds: readonly ConnectionKind[] = ['wifi'],
+    wifiName: string | null = null,
+    readonly canReadWifiName = false,
+  ) {
     this.kinds = new BehaviorSubject(kinds);
     this.connectionKindsChanges$ = this.kinds.pipe(skip(1));
     this.wifiName = wifiName;
@@ -19,6 +25,7 @@ export class SimulatedNetworkInfo implements NetworkInfo {
   }
 
   async currentWifiName(): Promise<string | null> {
+    if (!this.canReadWifiName) return null;
     return this.kinds.value.includes('wifi') ? this.wifiName : null;
   }
 
