@@ -1,17 +1,19 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildSettingNames } from './src/platform/build-settings/build-settings';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
 /** Serves the development cloud under "/api" (and its agreement pages under "/web") in dev and preview. */
 function devCloudPlugin(): Plugin {
-  const mount = async (use: (fn: (req: never, res: never, next: () => void) => void) => void) => {
+  type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  const mount = async (use: (fn: Middleware) => void) => {
     const { createDevCloud } = await import('./dev/cloud/dev-cloud');
     const cloud = createDevCloud();
     use((req, res, next) => {
-      const url = (req as { url?: string }).url ?? '';
+      const url = req.url ?? '';
       if (url.startsWith('/api/') || url.startsWith('/web/')) cloud.handle(req, res);
       else next();
     });
