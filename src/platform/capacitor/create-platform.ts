@@ -14,6 +14,7 @@ import { CapacitorDeviceInfo } from '../device-info/capacitor-device-info';
 import { CapacitorAppLifecycle } from '../lifecycle/capacitor-app-lifecycle';
 import { CapacitorNativeToast } from '../native-toast/capacitor-native-toast';
 import { CapacitorNetworkInfo } from '../network/capacitor-network-info';
+import { WifiName, wifiNamePluginName } from '../network/wifi-name-plugin';
 import { CapacitorScreenOrientation } from '../orientation/capacitor-screen-orientation';
 import type { Platform } from '../platform';
 import { CapacitorPreferenceStore } from '../preferences/capacitor-preference-store';
@@ -27,7 +28,7 @@ export function createPlatform(): Platform {
     name: 'capacitor',
     ble: new CapacitorBleCentral(BleClient),
     preferences: new CapacitorPreferenceStore(Preferences),
-    network: new CapacitorNetworkInfo(Network),
+    network: new CapacitorNetworkInfo(Network, WifiName, Capacitor.isPluginAvailable(wifiNamePluginName)),
     deviceInfo: new CapacitorDeviceInfo(Device),
     appInfo: new CapacitorAppInfo(App, platformName, webBuildVersion),
     lifecycle: new CapacitorAppLifecycle(App, platformName),

@@ -2,8 +2,18 @@ import type { ConnectionStatus, NetworkPlugin } from '@capacitor/network';
 import { describe, expect, it } from 'vitest';
 import { PluginListenerRegistry } from '../testing/plugin-listener-registry';
 import type { ConnectionKind } from './network-info';
+import type { WifiNamePlugin } from './wifi-name-plugin';
 import { CapacitorNetworkInfo } from './capacitor-network-info';
 import { SimulatedNetworkInfo } from './simulated-network-info';
+
+function fakeWifiName(name: string | null, calls: string[] = []): WifiNamePlugin {
+  return {
+    getCurrentWifiName: async () => {
+      calls.push('getCurrentWifiName');
+      return { name };
+    },
+  };
+}
 
 function fakeNetwork(status: ConnectionStatus, listeners: PluginListenerRegistry): NetworkPlugin {
   return {
@@ -21,7 +31,11 @@ describe('CapacitorNetworkInfo', () => {
     [{ connected: false, connectionType: 'none' }, []],
     [{ connected: false, connectionType: 'wifi' }, []],
   ])('%o gives %o', async (status, kinds) => {
-    const info = new CapacitorNetworkInfo(fakeNetwork(status, new PluginListenerRegistry()));
+    const info = new CapacitorNetworkInfo(
+      fakeNetwork(status, new PluginListenerRegistry()),
+      fakeWifiName(null),
+      true,
+    );
     expect(await info.connectionKinds()).toEqual(kinds);
   });
 
@@ -29,6 +43,8 @@ describe('CapacitorNetworkInfo', () => {
     const listeners = new PluginListenerRegistry();
     const info = new CapacitorNetworkInfo(
       fakeNetwork({ connected: true, connectionType: 'wifi' }, listeners),
+      fakeWifiName(null),
+      true,
     );
     const seen: (readonly ConnectionKind[])[] = [];
     const sub = info.connectionKindsChanges$.subscribe((kinds) => seen.push(kinds));
@@ -42,24 +58,32 @@ describe('CapacitorNetworkInfo', () => {
     });
   });
 
-  it('says it cannot read the Wi-Fi name and answers none', async () => {
-    const info = new CapacitorNetworkInfo(
-      fakeNetwork({ connected: true, connectionType: 'wifi' }, new PluginListenerRegistry()),
-    );
+  it('reads the Wi-Fi name through the native channel of the shell', async () => {
+    const network = fakeNetwork({ connected: true, connectionType: 'wifi' }, new PluginListenerRegistry());
+    const info = new CapacitorNetworkInfo(network, fakeWifiName('Home'), true);
+    expect(info.canReadWifiName).toBe(true);
+    expect(await info.currentWifiName()).toBe('Home');
+  });
+
+  it('without the channel (a browser, a shell without it) says so and answers none without calling', async () => {
+    const calls: string[] = [];
+    const network = fakeNetwork({ connected: true, connectionType: 'wifi' }, new PluginListenerRegistry());
+    const info = new CapacitorNetworkInfo(network, fakeWifiName('Home', calls), false);
     expect(info.canReadWifiName).toBe(false);
     expect(await info.currentWifiName()).toBeNull();
+    expect(calls).toEqual([]);
   });
 });
 
 describe('SimulatedNetworkInfo', () => {
-  it('by default cannot read the Wi-Fi name, like the Capacitor shell', async () => {
-    const info = new SimulatedNetworkInfo(['wifi'], 'Home');
+  it('a shell without the Wi-Fi name channel answers none', async () => {
+    const info = new SimulatedNetworkInfo(['wifi'], 'Home', false);
     expect(info.canReadWifiName).toBe(false);
     expect(await info.currentWifiName()).toBeNull();
   });
 
   it('answers the Wi-Fi name only while on Wi-Fi and reports changes', async () => {
-    const info = new SimulatedNetworkInfo(['wifi'], 'Home', true);
+    const info = new SimulatedNetworkInfo(['wifi'], 'Home');
     const seen: (readonly ConnectionKind[])[] = [];
     const sub = info.connectionKindsChanges$.subscribe((kinds) => seen.push(kinds));
     expect(await info.currentWifiName()).toBe('Home');

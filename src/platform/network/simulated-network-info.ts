@@ -2,8 +2,8 @@ import { BehaviorSubject, skip, type Observable } from 'rxjs';
 import type { ConnectionKind, NetworkInfo } from './network-info';
 
 /**
- * A phone whose connections and Wi-Fi name a test sets. Like the app's Capacitor shell it cannot read the
- * Wi-Fi name unless `canReadWifiName` is asked for (a test of a shell that could).
+ * A phone whose connections and Wi-Fi name a test sets. `canReadWifiName` false stands for a shell
+ * without the native Wi-Fi name channel (then the name is always null).
  */
 export class SimulatedNetworkInfo implements NetworkInfo {
   readonly connectionKindsChanges$: Observable<readonly ConnectionKind[]>;
@@ -13,7 +13,7 @@ export class SimulatedNetworkInfo implements NetworkInfo {
   constructor(
     kinds: readonly ConnectionKind[] = ['wifi'],
     wifiName: string | null = null,
-    readonly canReadWifiName = false,
+    readonly canReadWifiName = true,
   ) {
     this.kinds = new BehaviorSubject(kinds);
     this.connectionKindsChanges$ = this.kinds.pipe(skip(1));
