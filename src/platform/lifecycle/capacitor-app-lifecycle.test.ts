@@ -39,9 +39,9 @@ describe('CapacitorAppLifecycle', () => {
     expect(plugin.calls).toEqual(['exitApp']);
   });
 
-  it('in a browser has no back button and cannot exit, and says so', async () => {
+  it.each(['web', 'ios'] as const)('on %s has no back button and cannot exit, and says so', async (name) => {
     const plugin = fakeAppPlugin({ version: '1' });
-    const lifecycle = new CapacitorAppLifecycle(plugin, 'web');
+    const lifecycle = new CapacitorAppLifecycle(plugin, name);
     const sub = lifecycle.backButton$.subscribe();
     await flush();
     expect(plugin.listeners.count('backButton')).toBe(0);

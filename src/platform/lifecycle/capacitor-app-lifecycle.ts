@@ -6,8 +6,9 @@ import type { FacilityResult } from '../facility-result';
 import type { AppLifecycle, AppLifecycleState } from './app-lifecycle';
 
 /**
- * Lifecycle through the App plugin. In a browser the plugin follows the page's visibility; there is no
- * hardware back button and a page cannot end the browser's process, so `exit` answers `unsupported`.
+ * Lifecycle through the App plugin. Only Android has a hardware back button and lets an app end itself
+ * (the plugin's iOS side refuses `exitApp`); elsewhere `backButton$` stays silent and `exit` answers
+ * `unsupported`. In a browser the plugin follows the page's visibility.
  */
 export class CapacitorAppLifecycle implements AppLifecycle {
   readonly state$: Observable<AppLifecycleState>;
@@ -22,7 +23,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
       distinctUntilChanged(),
     );
     this.backButton$ =
-      platformName === 'web'
+      platformName !== 'android'
         ? EMPTY
         : pluginEvents<unknown>((listener) => plugin.addListener('backButton', listener)).pipe(
             map((): void => undefined),
@@ -30,7 +31,7 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 
   async exit(): Promise<FacilityResult> {
-    if (this.platformName === 'web') return 'unsupported';
+    if (this.platformName !== 'android') return 'unsupported';
     await this.plugin.exitApp();
     return 'done';
   }
