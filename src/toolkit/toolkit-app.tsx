@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import './toolkit.css';
 import { BackDispatcher, type BackButtonSource } from './back-dispatcher';
 import { type Locale, parseLocaleTag, resolveLocale } from './locale';
@@ -10,6 +10,7 @@ import { Overlay } from './overlay';
 import { OverlayView } from './overlay-view';
 import { LiveUiContext } from './route-context';
 import { defaultTheme, type ThemeData, ThemeReactContext } from './theme';
+import { ToolkitLocalizations, toolkitLocalizationsDelegate } from './toolkit-localizations';
 import { UiContextProvider } from './ui-context';
 
 export interface ToolkitAppProps {
@@ -79,6 +80,15 @@ export function ToolkitApp(props: ToolkitAppProps) {
     if (title !== undefined) document.title = title;
   }, [title]);
 
+  // The toolkit's own texts come along unless the app brings a delegate of their type.
+  const allDelegates = useMemo(
+    () =>
+      delegates.some((d) => d.type === ToolkitLocalizations.type)
+        ? delegates
+        : [...delegates, toolkitLocalizationsDelegate as LocalizationsDelegate<unknown>],
+    [delegates],
+  );
+
   const locale = props.locale ?? (props.localeResolution ?? resolveLocale)(deviceLocale(), supportedLocales);
 
   return (
@@ -87,7 +97,7 @@ export function ToolkitApp(props: ToolkitAppProps) {
         className="tk-app"
         style={{ background: theme.scaffoldBackgroundColor, fontFamily: theme.fontFamily }}
       >
-        <LocalizationsScope locale={locale} delegates={delegates}>
+        <LocalizationsScope locale={locale} delegates={allDelegates}>
           <AppContextLayer navigator={nav} overlay={overlay} />
         </LocalizationsScope>
       </div>

@@ -1,0 +1,137 @@
+import type { DateRange } from './calendar';
+import { isSameDay, monthGrid } from './calendar';
+import { type CalendarPickerProps, CalendarPickerState } from './date-picker-state';
+import { showDialog } from './modal-routes';
+import { ToolkitLocalizations } from './toolkit-localizations';
+import { useTheme } from './theme';
+import { useUiContext, type UiContext } from './ui-context';
+import { usePageState } from './use-page-state';
+
+export interface DatePickerOptions {
+  initialDate?: Date;
+  firstDate: Date;
+  lastDate: Date;
+  currentDate?: Date;
+}
+
+export interface DateRangePickerOptions {
+  initialDateRange?: DateRange;
+  firstDate: Date;
+  lastDate: Date;
+  currentDate?: Date;
+}
+
+/** The calendar date-picker dialog; resolves with the confirmed day or undefined. */
+export function showDatePicker(context: UiContext, options: DatePickerOptions): Promise<Date | undefined> {
+  return showDialog<Date>(context, () => <CalendarPicker mode="single" {...options} />);
+}
+
+/** The date-range picker dialog in calendar mode; resolves with the confirmed range or undefined. */
+export function showDateRangePicker(
+  context: UiContext,
+  options: DateRangePickerOptions,
+): Promise<DateRange | undefined> {
+  return showDialog<DateRange>(context, () => <CalendarPicker mode="range" {...options} />);
+}
+
+export function CalendarPicker(props: CalendarPickerProps) {
+  const state = usePageState(() => new CalendarPickerState(), props);
+  const context = useUiContext();
+  const theme = useTheme();
+  const texts = ToolkitLocalizations.of(context);
+  const t = (zh: string) => texts.translate(zh);
+  const month = state.month;
+  const today = props.currentDate ?? new Date();
+  const header =
+    props.mode === 'single'
+      ? state.selected
+        ? texts.shortDate(state.selected)
+        : t('选择日期')
+      : `${state.rangeStart ? texts.shortDate(state.rangeStart) : t('开始日期')} – ${
+          state.rangeEnd ? texts.shortDate(state.rangeEnd) : t('结束日期')
+        }`;
+  return (
+    <div className="tk-date-picker" role="dialog">
+      <div className="tk-date-picker-header" style={{ background: theme.primaryColor }}>
+        <div className="tk-date-picker-help">{props.mode === 'single' ? t('选择日期') : t('选择范围')}</div>
+        <div className="tk-date-picker-value">{header}</div>
+      </div>
+      <div className="tk-date-picker-month">
+        <button
+          type="button"
+          aria-label={t('上个月')}
+          disabled={!state.canShowPrevious}
+          onClick={() => state.showMonth(-1)}
+        >
+          ‹
+        </button>
+        <span className="tk-date-picker-month-title">{texts.monthTitle(month)}</span>
+        <button
+          type="button"
+          aria-label={t('下个月')}
+          disabled={!state.canShowNext}
+          onClick={() => state.showMonth(1)}
+        >
+          ›
+        </button>
+      </div>
+      <table className="tk-date-picker-grid">
+        <thead>
+          <tr>
+            {texts.weekdays.map((d, i) => (
+              <th key={i}>{d}</th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {monthGrid(month.getFullYear(), month.getMonth()).map((week, w) => (
+            <tr key={w}>
+              {week.map((day, i) => (
+                <td key={i}>
+                  {day ? (
+                    <button
+                      type="button"
+                      className={[
+                        'tk-date-picker-day',
+                        state.isSelected(day) ? 'tk-selected' : '',
+                        state.isInRange(day) ? 'tk-in-range' : '',
+                        isSameDay(day, today) ? 'tk-today' : '',
+                      ]
+                        .filter(Boolean)
+                        .join(' ')}
+                      style={
+                        state.isSelected(day)
+                          ? { background: theme.primaryColor, color: '#FFFFFF' }
+                          : isSameDay(day, today)
+                            ? { borderColor: theme.primaryColor, color: theme.primaryColor }
+                            : undefined
+                      }
+                      disabled={!state.isEnabled(day)}
+                      onClick={() => state.tapDay(day)}
+                    >
+                      {day.getDate()}
+                    </button>
+                  ) : null}
+                </td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      <div className="tk-date-picker-actions" style={{ color: theme.primaryColor }}>
+        <button type="button" onClick={() => context.navigator.pop()}>
+          {t('取消')}
+        </button>
+        <button
+          type="button"
+          disabled={!state.canConfirm}
+          onClick={() => {
+            if (state.canConfirm) context.navigator.pop(state.result());
+          }}
+        >
+          {t('确定')}
+        </button>
+      </div>
+    </div>
+  );
+}
