@@ -48,6 +48,11 @@ describe('CapacitorBleCentral adapter state', () => {
     expect(adapterStateOfInitError(new Error(message))).toBe(state);
   });
 
+  it('a refusal marked unavailable by Capacitor (a browser without a radio) reads as unavailable', () => {
+    const refusal = Object.assign(new Error('No Bluetooth radio available.'), { code: 'UNAVAILABLE' });
+    expect(adapterStateOfInitError(refusal)).toBe('unavailable');
+  });
+
   it('starts unknown, then follows on/off from the enabled notifications', async () => {
     const client = new FakeBleClient();
     const central = new CapacitorBleCentral(client);

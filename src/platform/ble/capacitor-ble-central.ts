@@ -128,8 +128,11 @@ export class CapacitorBleCentral implements BleCentral {
   }
 }
 
-/** Reads the plugin's `initialize` refusal: its messages are the only place that tells why. */
+/** Reads the plugin's `initialize` refusal: its code and messages are the only place that tells why. */
 export function adapterStateOfInitError(error: unknown): BleAdapterState {
+  // Capacitor marks a facility the platform lacks (a browser without Web Bluetooth or without a radio).
+  const code = typeof error === 'object' && error !== null && 'code' in error ? String(error.code) : '';
+  if (code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED') return 'unavailable';
   const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
   if (text.includes('permission') || text.includes('denied') || text.includes('unauthori'))
     return 'unauthorized';
