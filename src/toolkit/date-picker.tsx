@@ -3,7 +3,8 @@ import { isSameDay, monthGrid } from './calendar';
 import { type CalendarPickerProps, CalendarPickerState } from './date-picker-state';
 import { showDialog } from './modal-routes';
 import { ToolkitLocalizations } from './toolkit-localizations';
-import { useTheme } from './theme';
+import type { ReactElement } from 'react';
+import { type ThemeData, ThemeScope, useTheme } from './theme';
 import { useUiContext, type UiContext } from './ui-context';
 import { usePageState } from './use-page-state';
 
@@ -12,6 +13,8 @@ export interface DatePickerOptions {
   firstDate: Date;
   lastDate: Date;
   currentDate?: Date;
+  /** The dialog's own theme. */
+  theme?: ThemeData;
 }
 
 export interface DateRangePickerOptions {
@@ -19,11 +22,14 @@ export interface DateRangePickerOptions {
   firstDate: Date;
   lastDate: Date;
   currentDate?: Date;
+  /** The dialog's own theme. */
+  theme?: ThemeData;
 }
 
 /** The calendar date-picker dialog; resolves with the confirmed day or undefined. */
 export function showDatePicker(context: UiContext, options: DatePickerOptions): Promise<Date | undefined> {
-  return showDialog<Date>(context, () => <CalendarPicker mode="single" {...options} />);
+  const { theme, ...props } = options;
+  return showDialog<Date>(context, () => themed(theme, <CalendarPicker mode="single" {...props} />));
 }
 
 /** The date-range picker dialog in calendar mode; resolves with the confirmed range or undefined. */
@@ -31,7 +37,12 @@ export function showDateRangePicker(
   context: UiContext,
   options: DateRangePickerOptions,
 ): Promise<DateRange | undefined> {
-  return showDialog<DateRange>(context, () => <CalendarPicker mode="range" {...options} />);
+  const { theme, ...props } = options;
+  return showDialog<DateRange>(context, () => themed(theme, <CalendarPicker mode="range" {...props} />));
+}
+
+function themed(theme: ThemeData | undefined, child: ReactElement): ReactElement {
+  return theme ? <ThemeScope data={theme}>{child}</ThemeScope> : child;
 }
 
 export function CalendarPicker(props: CalendarPickerProps) {

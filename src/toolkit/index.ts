@@ -46,7 +46,7 @@ export { RouteObserver } from './route-observer';
 export type { RouteAware } from './route-observer';
 export { createTestUiContext } from './test-ui-context';
 export type { TestUiContext, TestUiContextOptions } from './test-ui-context';
-export { createTheme, defaultAppBarTheme, defaultTheme, useTheme } from './theme';
+export { createTheme, defaultAppBarTheme, defaultTheme, ThemeScope, useTheme } from './theme';
 export type { AppBarTheme, ThemeData } from './theme';
 export { ToolkitApp } from './toolkit-app';
 export type { ToolkitAppProps } from './toolkit-app';

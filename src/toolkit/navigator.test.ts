@@ -152,11 +152,16 @@ describe('Navigator', () => {
     expect(stackNames(nav)).toEqual(['/', '/login']);
   });
 
-  it('refuses to push a route twice', () => {
+  it('refuses to push a route twice, or again after it closed', () => {
     const nav = new Navigator();
     const r = page('/');
     nav.push(r);
     expect(() => nav.push(r)).toThrow();
+    const closed = page('/closed');
+    nav.push(closed);
+    nav.pop();
+    expect(() => nav.push(closed)).toThrow();
+    expect(nav.routes).toEqual([r]);
   });
 
   it('tells observers about push, pop, remove and replace with the route below', () => {

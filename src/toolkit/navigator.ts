@@ -89,8 +89,14 @@ export abstract class Route<T = unknown> {
     return this.isFirst ? 'bubble' : 'pop';
   }
 
+  /** Closed routes do not come back: their result has been handed out. */
+  get isFinished(): boolean {
+    return this.finished;
+  }
+
   /** @internal */
   attachTo(navigator: Navigator): void {
+    if (this.finished) throw new Error('a closed route cannot be opened again');
     this.owner = navigator;
   }
 

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
 
 export interface AppBarTheme {
   backgroundColor: string;
@@ -11,6 +11,7 @@ export interface AppBarTheme {
 }
 
 export interface ThemeData {
+  brightness: 'light' | 'dark';
   primaryColor: string;
   scaffoldBackgroundColor: string;
   /** Default colour of the barrier behind dialogs and sheets. */
@@ -30,6 +31,7 @@ export const defaultAppBarTheme: AppBarTheme = {
 };
 
 export const defaultTheme: ThemeData = {
+  brightness: 'light',
   primaryColor: '#007DFF',
   scaffoldBackgroundColor: '#F5F6FA',
   barrierColor: 'rgba(0, 0, 0, 0.54)',
@@ -52,4 +54,9 @@ export const ThemeReactContext = createContext<ThemeData>(defaultTheme);
 
 export function useTheme(): ThemeData {
   return useContext(ThemeReactContext);
+}
+
+/** Gives a subtree its own theme (a dialog in a light theme, say). */
+export function ThemeScope({ data, children }: { data: ThemeData; children?: ReactNode }) {
+  return createElement(ThemeReactContext.Provider, { value: data }, children);
 }
