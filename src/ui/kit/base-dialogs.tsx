@@ -199,7 +199,12 @@ function PickerSheetView({
 /** The base-view kit's alert and sheets. Its texts follow `BaseViewLocalizations`. */
 export const BaseDialogs = {
   /** Answers true on "确定", false on "取消" and nothing when the back key closed it. */
-  showAlert(message: string, context: UiContext, title?: string): Promise<boolean | undefined> {
+  showAlert(
+    message: string,
+    context: UiContext,
+    titleOrOptions?: string | { title?: string },
+  ): Promise<boolean | undefined> {
+    const title = typeof titleOrOptions === 'string' ? titleOrOptions : titleOrOptions?.title;
     const route: DialogRoute<boolean> = new DialogRoute<boolean>({
       settings: { name: 'BaseAlert' },
       barrierDismissible: false,

@@ -40,10 +40,14 @@ function leaveOnBack(navigator: Navigator, route: Route<unknown>): boolean {
 }
 
 /**
- * Counts up; the first show opens the dialog after a zero delay. `message` absent: the kit's "加载中..."
- * in the dialog's own language.
+ * Counts up; the first show opens the dialog after a zero delay. The message (given as it is or as
+ * `{ message }`) absent: the kit's "加载中..." in the dialog's own language.
  */
-LoadingDialog.show = async function show(context: UiContext, message?: string): Promise<void> {
+LoadingDialog.show = async function show(
+  context: UiContext,
+  options?: string | { message?: string },
+): Promise<void> {
+  const message = typeof options === 'string' ? options : options?.message;
   LoadingDialog.showCount += 1;
   if (LoadingDialog.showCount !== 1) return;
   const navigator = context.navigator;

@@ -154,3 +154,22 @@ ZNumberInputPanel.show = function show(
     { isScrollControlled: true, settings: { name: 'ZNumberInputPanel' } },
   );
 };
+
+/**
+ * The keypad sheet as the settings pages open it: the title above the range text, the initial text, the
+ * bounds, and whether (and how many) decimals may be typed.
+ */
+export function showNumberInputSheet(
+  context: UiContext,
+  title: string,
+  rangeText: string,
+  initialText: string | undefined,
+  maximum: number,
+  minimum: number,
+  named: { decimalAllowed?: boolean; decimals?: number } = {},
+): Promise<string | undefined> {
+  return ZNumberInputPanel.show(context, title, rangeText, initialText, maximum, minimum, {
+    allowDecimal: named.decimalAllowed ?? false,
+    decimals: named.decimals,
+  });
+}
