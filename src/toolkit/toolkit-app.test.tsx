@@ -13,6 +13,7 @@ import { ToolkitApp } from './toolkit-app';
 import type { UiContext } from './ui-context';
 import { usePageState } from './use-page-state';
 import { useUiContext } from './ui-context';
+import { WillPopScope } from './will-pop-scope';
 
 afterEach(() => {
   cleanup();
@@ -305,5 +306,38 @@ describe('ToolkitApp', () => {
     rerender(<ToolkitApp routes={table} delegates={delegates} locale={{ languageCode: 'en' }} />);
     await act(async () => {});
     expect(screen.getByTestId('greeting').textContent).toBe('Welcome');
+  });
+
+  it('a page inside WillPopScope refuses the back action until it allows it', async () => {
+    let allow = false;
+    const asked: number[] = [];
+    const table: NamedRouteTable = {
+      '/': { builder: () => <p>root</p> },
+      '/form': {
+        builder: () => (
+          <WillPopScope
+            onWillPop={() => {
+              asked.push(1);
+              return allow;
+            }}
+          >
+            <p>form</p>
+          </WillPopScope>
+        ),
+      },
+    };
+    const navigator = new Navigator();
+    render(<ToolkitApp routes={table} navigator={navigator} />);
+    act(() => void navigator.pushNamed('/form'));
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(asked).toHaveLength(1);
+    expect(screen.getByText('form')).toBeTruthy();
+    allow = true;
+    await act(async () => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(screen.queryByText('form')).toBeNull();
   });
 });
