@@ -1,4 +1,4 @@
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleDiscoveredCharacteristic } from './ble-central';
 import { SimulatedBleCentral } from './simulated-ble-central';
@@ -37,9 +37,7 @@ async function connected(central: SimulatedBleCentral, device: EchoDevice) {
   return peripheral;
 }
 
-function collect(values: {
-  onValue$(c: BleDiscoveredCharacteristic): import('rxjs').Observable<Uint8Array>;
-}) {
+function collect(values: { onValue$(c: BleDiscoveredCharacteristic): Observable<Uint8Array> }) {
   const seen: number[][] = [];
   const sub = values.onValue$(tx).subscribe((v) => seen.push([...v]));
   return { seen, stop: () => sub.unsubscribe() };
