@@ -53,6 +53,5 @@ export class BaseViewLocalizationsDelegate implements LocalizationsDelegate<Base
 
 /** The kit's dark check: the theme's colour scheme has the dark brightness. The app's theme is light. */
 export function isDarkContext(context: UiContext): boolean {
-  const theme = context.theme;
-  return 'brightness' in theme && theme.brightness === 'dark';
+  return context.theme.brightness === 'dark';
 }
