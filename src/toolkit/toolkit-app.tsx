@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import './toolkit.css';
 import { BackDispatcher, type BackButtonSource } from './back-dispatcher';
 import { type Locale, parseLocaleTag, resolveLocale } from './locale';
@@ -110,6 +110,10 @@ function AppContextLayer({ navigator, overlay }: { navigator: Navigator; overlay
   const theme = useContext(ThemeReactContext);
   const [context] = useState(() => new LiveUiContext(navigator, overlay, localizations, theme, undefined));
   context.update(localizations, theme);
+  useLayoutEffect(() => {
+    context.setAlive(true);
+    return () => context.setAlive(false);
+  }, [context]);
   return (
     <UiContextProvider value={context}>
       <NavigatorView navigator={navigator} overlay={overlay} />
