@@ -1,6 +1,14 @@
+import { FixedAppInfo } from '../src/platform/app-info/fixed-app-info';
+import { endPage } from '../src/platform/exit/web-process-exit';
+import { FakeProcessExit } from '../src/platform/exit/fake-process-exit';
 import type { Platform } from '../src/platform/platform';
 import { MemoryPreferenceStore } from '../src/platform/preferences/memory-preference-store';
-import { createSimulatedPlatform, type SimulatedPlatform } from '../src/platform/simulated-platform';
+import {
+  createSimulatedPlatform,
+  simulatedAppVersion,
+  type SimulatedPlatform,
+} from '../src/platform/simulated-platform';
+import { IframeWebViewFactory } from '../src/platform/web-view/iframe-web-view';
 import { createDemoDevices, type DemoDevices } from './devices/demo-devices';
 
 export interface DemoPlatform extends SimulatedPlatform {
@@ -18,15 +26,29 @@ function browserStorage(): Storage | undefined {
 }
 
 /**
+ * Local-storage key of the installed version the demo phone reports (browser tests set it to see the
+ * update prompt); the simulated version when absent.
+ */
+export const demoAppVersionKey = 'demo.appVersion';
+
+/**
  * The demo phone: the demo home-storage station and portable station in Bluetooth range, preferences kept
  * in the browser's local storage, a fixed app version and Android release, Wi-Fi on.
  */
 export function createDemoPlatform(): DemoPlatform {
   const devices = createDemoDevices();
+  const storage = browserStorage();
   return {
     ...createSimulatedPlatform({
       ble: devices.central,
-      preferences: new MemoryPreferenceStore(browserStorage()),
+      preferences: new MemoryPreferenceStore(storage),
+      appInfo: new FixedAppInfo(storage?.getItem(demoAppVersionKey) ?? simulatedAppVersion),
+      // The agreement pages of the development cloud, in the same sandboxed frame as the app's.
+      webView: new IframeWebViewFactory(),
+      // Ending the app empties the page, as the browser build does.
+      exit: new FakeProcessExit(() => {
+        if (typeof document !== 'undefined') endPage(document);
+      }),
     }),
     devices,
   };

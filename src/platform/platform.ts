@@ -1,12 +1,17 @@
 import type { AppInfo } from './app-info/app-info';
 import type { BleCentral } from './ble/ble-central';
 import type { DeviceInfo } from './device-info/device-info';
+import type { ProcessExit } from './exit/process-exit';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { NativeToast } from './native-toast/native-toast';
 import type { NetworkInfo } from './network/network-info';
 import type { ScreenOrientation } from './orientation/screen-orientation';
 import type { PreferenceStore } from './preferences/preference-store';
+import type { PushService } from './push/push-service';
+import type { SmsSignChannel } from './sms-sign/sms-sign-channel';
 import type { StatusBar } from './status-bar/status-bar';
+import type { StoreLauncher } from './store/store-launcher';
+import type { WebViewFactory } from './web-view/web-view';
 
 /**
  * Every device and OS facility the app reaches. Start-up picks one implementation (Capacitor, or the
@@ -24,6 +29,11 @@ export interface Platform {
   readonly orientation: ScreenOrientation;
   readonly statusBar: StatusBar;
   readonly nativeToast: NativeToast;
+  readonly push: PushService;
+  readonly smsSign: SmsSignChannel;
+  readonly webView: WebViewFactory;
+  readonly store: StoreLauncher;
+  readonly exit: ProcessExit;
 }
 
 let current: Platform | undefined;

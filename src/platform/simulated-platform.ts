@@ -1,13 +1,19 @@
 import { FixedAppInfo } from './app-info/fixed-app-info';
 import { SimulatedBleCentral } from './ble/simulated-ble-central';
 import { FixedDeviceInfo } from './device-info/fixed-device-info';
+import { FakeProcessExit } from './exit/fake-process-exit';
 import { SimulatedAppLifecycle } from './lifecycle/simulated-app-lifecycle';
 import { SimulatedNativeToast } from './native-toast/simulated-native-toast';
 import { SimulatedNetworkInfo } from './network/simulated-network-info';
 import { SimulatedScreenOrientation } from './orientation/simulated-screen-orientation';
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory-preference-store';
+import { FakePushService } from './push/fake-push-service';
+import { FakeSmsSignChannel } from './sms-sign/fake-sms-sign-channel';
 import { SimulatedStatusBar } from './status-bar/simulated-status-bar';
+import { FakeStoreLauncher } from './store/fake-store-launcher';
+import { FakeWebViewFactory } from './web-view/fake-web-view';
+import type { WebViewFactory } from './web-view/web-view';
 
 /** The simulated facilities with their concrete types, so tests can drive them. */
 export interface SimulatedPlatform extends Platform {
@@ -21,6 +27,12 @@ export interface SimulatedPlatform extends Platform {
   readonly orientation: SimulatedScreenOrientation;
   readonly statusBar: SimulatedStatusBar;
   readonly nativeToast: SimulatedNativeToast;
+  readonly push: FakePushService;
+  readonly smsSign: FakeSmsSignChannel;
+  /** The fake by default; the demo embeds real pages. */
+  readonly webView: WebViewFactory;
+  readonly store: FakeStoreLauncher;
+  readonly exit: FakeProcessExit;
 }
 
 /** Version the simulated phone reports for the installed app. */
@@ -46,5 +58,10 @@ export function createSimulatedPlatform(
     orientation: parts.orientation ?? new SimulatedScreenOrientation(),
     statusBar: parts.statusBar ?? new SimulatedStatusBar(),
     nativeToast: parts.nativeToast ?? new SimulatedNativeToast(),
+    push: parts.push ?? new FakePushService(),
+    smsSign: parts.smsSign ?? new FakeSmsSignChannel(),
+    webView: parts.webView ?? new FakeWebViewFactory(),
+    store: parts.store ?? new FakeStoreLauncher(),
+    exit: parts.exit ?? new FakeProcessExit(),
   };
 }

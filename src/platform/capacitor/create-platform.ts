@@ -11,6 +11,8 @@ import { version as webBuildVersion } from '../../../package.json';
 import { CapacitorAppInfo } from '../app-info/capacitor-app-info';
 import { CapacitorBleCentral } from '../ble/capacitor-ble-central';
 import { CapacitorDeviceInfo } from '../device-info/capacitor-device-info';
+import { CapacitorProcessExit } from '../exit/capacitor-process-exit';
+import { WebProcessExit } from '../exit/web-process-exit';
 import { CapacitorAppLifecycle } from '../lifecycle/capacitor-app-lifecycle';
 import { CapacitorNativeToast } from '../native-toast/capacitor-native-toast';
 import { CapacitorNetworkInfo } from '../network/capacitor-network-info';
@@ -18,12 +20,23 @@ import { WifiName, wifiNamePluginName } from '../network/wifi-name-plugin';
 import { CapacitorScreenOrientation } from '../orientation/capacitor-screen-orientation';
 import type { Platform } from '../platform';
 import { CapacitorPreferenceStore } from '../preferences/capacitor-preference-store';
+import { CapacitorPushService } from '../push/capacitor-push-service';
+import { AppPush } from '../push/push-plugin';
+import { WebPushService } from '../push/web-push-service';
+import { CapacitorSmsSignChannel } from '../sms-sign/capacitor-sms-sign-channel';
+import { SmsSign } from '../sms-sign/sms-sign-plugin';
+import { WebSmsSignChannel } from '../sms-sign/web-sms-sign-channel';
+import { CapacitorStoreLauncher } from '../store/capacitor-store-launcher';
+import { StoreLauncherNative } from '../store/store-launcher-plugin';
+import { WebStoreLauncher } from '../store/web-store-launcher';
+import { IframeWebViewFactory } from '../web-view/iframe-web-view';
 import { CapacitorStatusBar } from '../status-bar/capacitor-status-bar';
 import { toNativePlatformName } from './native-platform-name';
 
 /** The facilities of a phone (or a browser) through the Capacitor plugins. Nothing waits on a plugin here. */
 export function createPlatform(): Platform {
   const platformName = toNativePlatformName(Capacitor.getPlatform());
+  const web = platformName === 'web';
   return {
     name: 'capacitor',
     ble: new CapacitorBleCentral(BleClient),
@@ -35,5 +48,11 @@ export function createPlatform(): Platform {
     orientation: new CapacitorScreenOrientation(ScreenOrientation, platformName),
     statusBar: new CapacitorStatusBar(StatusBar, platformName),
     nativeToast: new CapacitorNativeToast(Toast, platformName),
+    // The push SDK, the signing channel and the store launcher are native channels of the shell.
+    push: web ? new WebPushService() : new CapacitorPushService(AppPush),
+    smsSign: web ? new WebSmsSignChannel() : new CapacitorSmsSignChannel(SmsSign),
+    webView: new IframeWebViewFactory(),
+    store: web ? new WebStoreLauncher() : new CapacitorStoreLauncher(StoreLauncherNative),
+    exit: web ? new WebProcessExit() : new CapacitorProcessExit(App),
   };
 }
