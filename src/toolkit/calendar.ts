@@ -1,10 +1,5 @@
 /** Calendar helpers on local dates; every date here is a whole day (midnight local time). */
 
-export interface DateRange {
-  readonly start: Date;
-  readonly end: Date;
-}
-
 export function dateOnly(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }

@@ -33,9 +33,8 @@ describe('calendar', () => {
 });
 
 describe('CalendarPickerState', () => {
-  it('single mode: starts on the initial day, picks only days inside the bounds', () => {
+  it('starts on the initial day, picks only days inside the bounds', () => {
     const s = picker({
-      mode: 'single',
       firstDate: d(2024, 1, 10, 15),
       lastDate: d(2024, 3, 5),
       initialDate: d(2024, 2, 14, 9),
@@ -52,7 +51,6 @@ describe('CalendarPickerState', () => {
 
   it('an initial day outside the bounds is not selected; months stay within the bounds', () => {
     const s = picker({
-      mode: 'single',
       firstDate: d(2024, 1, 1),
       lastDate: d(2024, 2, 20),
       initialDate: d(2024, 6, 1),
@@ -66,25 +64,5 @@ describe('CalendarPickerState', () => {
     s.showMonth(-1);
     expect(s.month).toEqual(d(2024, 1, 1));
     expect(s.canShowPrevious).toBe(false);
-  });
-
-  it('range mode: first tap starts, second ends, an earlier tap starts again', () => {
-    const s = picker({
-      mode: 'range',
-      firstDate: d(2023, 1, 1),
-      lastDate: d(2024, 12, 31),
-      initialDateRange: { start: d(2024, 3, 1), end: d(2024, 3, 30) },
-    });
-    expect(s.rangeStart).toEqual(d(2024, 3, 1));
-    expect(s.isInRange(d(2024, 3, 15))).toBe(true);
-    s.tapDay(d(2024, 4, 10));
-    expect([s.rangeStart, s.rangeEnd]).toEqual([d(2024, 4, 10), undefined]);
-    expect(s.result()).toEqual({ start: d(2024, 4, 10), end: d(2024, 4, 10) });
-    s.tapDay(d(2024, 4, 2)); // before the start: a new start
-    expect(s.rangeStart).toEqual(d(2024, 4, 2));
-    s.tapDay(d(2024, 4, 20));
-    expect(s.result()).toEqual({ start: d(2024, 4, 2), end: d(2024, 4, 20) });
-    expect(s.isSelected(d(2024, 4, 20))).toBe(true);
-    expect(s.isInRange(d(2024, 4, 2))).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { showDatePicker, showDateRangePicker } from './date-picker';
+import { showDatePicker } from './date-picker';
 import type { NamedRouteTable } from './navigator';
 import { ToolkitApp } from './toolkit-app';
 import type { UiContext } from './ui-context';
@@ -40,11 +40,11 @@ describe('date pickers', () => {
     await expect(picked).resolves.toEqual(new Date(2024, 2, 18));
   });
 
-  it('cancel closes the range picker with nothing; English texts in English', async () => {
+  it('cancel closes the picker with nothing; English texts in English', async () => {
     const ctx = renderApp('en');
     let picked!: Promise<unknown>;
     act(() => {
-      picked = showDateRangePicker(ctx(), {
+      picked = showDatePicker(ctx(), {
         firstDate: new Date(2024, 0, 1),
         lastDate: new Date(2024, 11, 31),
         currentDate: new Date(2024, 4, 15),

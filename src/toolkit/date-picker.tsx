@@ -1,4 +1,3 @@
-import type { DateRange } from './calendar';
 import { isSameDay, monthGrid } from './calendar';
 import { type CalendarPickerProps, CalendarPickerState } from './date-picker-state';
 import { showDialog } from './modal-routes';
@@ -17,28 +16,10 @@ export interface DatePickerOptions {
   theme?: ThemeData;
 }
 
-export interface DateRangePickerOptions {
-  initialDateRange?: DateRange;
-  firstDate: Date;
-  lastDate: Date;
-  currentDate?: Date;
-  /** The dialog's own theme. */
-  theme?: ThemeData;
-}
-
 /** The calendar date-picker dialog; resolves with the confirmed day or undefined. */
 export function showDatePicker(context: UiContext, options: DatePickerOptions): Promise<Date | undefined> {
   const { theme, ...props } = options;
-  return showDialog<Date>(context, () => themed(theme, <CalendarPicker mode="single" {...props} />));
-}
-
-/** The date-range picker dialog in calendar mode; resolves with the confirmed range or undefined. */
-export function showDateRangePicker(
-  context: UiContext,
-  options: DateRangePickerOptions,
-): Promise<DateRange | undefined> {
-  const { theme, ...props } = options;
-  return showDialog<DateRange>(context, () => themed(theme, <CalendarPicker mode="range" {...props} />));
+  return showDialog<Date>(context, () => themed(theme, <CalendarPicker {...props} />));
 }
 
 function themed(theme: ThemeData | undefined, child: ReactElement): ReactElement {
@@ -53,18 +34,11 @@ export function CalendarPicker(props: CalendarPickerProps) {
   const t = (zh: string) => texts.translate(zh);
   const month = state.month;
   const today = props.currentDate ?? new Date();
-  const header =
-    props.mode === 'single'
-      ? state.selected
-        ? texts.shortDate(state.selected)
-        : t('选择日期')
-      : `${state.rangeStart ? texts.shortDate(state.rangeStart) : t('开始日期')} – ${
-          state.rangeEnd ? texts.shortDate(state.rangeEnd) : t('结束日期')
-        }`;
+  const header = state.selected ? texts.shortDate(state.selected) : t('选择日期');
   return (
     <div className="tk-date-picker" role="dialog">
       <div className="tk-date-picker-header" style={{ background: theme.primaryColor }}>
-        <div className="tk-date-picker-help">{props.mode === 'single' ? t('选择日期') : t('选择范围')}</div>
+        <div className="tk-date-picker-help">{t('选择日期')}</div>
         <div className="tk-date-picker-value">{header}</div>
       </div>
       <div className="tk-date-picker-month">
@@ -105,7 +79,6 @@ export function CalendarPicker(props: CalendarPickerProps) {
                       className={[
                         'tk-date-picker-day',
                         state.isSelected(day) ? 'tk-selected' : '',
-                        state.isInRange(day) ? 'tk-in-range' : '',
                         isSameDay(day, today) ? 'tk-today' : '',
                       ]
                         .filter(Boolean)
