@@ -1,3 +1,4 @@
+/* global process, console */
 // Draws the station page's pictures as SVG and renders each to PNG at the size the page draws it from.
 // Run: node dev/assets/station-pictures.mjs  (writes <name>.svg beside <name>.png under public/assets/images)
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -82,10 +83,13 @@ const pile = () => `
   <rect x="14" y="118" width="94" height="8" rx="3" fill="${grey}"/>`;
 
 // Flow lines; the markers run over them. "rl" shows the grid line lit as feeding.
-const lineUp = (c, w = 6) => `<path d="M6 6 C 18 80, 60 168, 230 150" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-opacity="0.9"/>`;
-const lineDown = (c) => `<path d="M6 173 C 18 110, 60 14, 228 30" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round" stroke-opacity="0.9"/>`;
+const lineUp = (c, w = 6) =>
+  `<path d="M6 6 C 18 80, 60 168, 230 150" fill="none" stroke="${c}" stroke-width="${w}" stroke-linecap="round" stroke-opacity="0.9"/>`;
+const lineDown = (c) =>
+  `<path d="M6 173 C 18 110, 60 14, 228 30" fill="none" stroke="${c}" stroke-width="6" stroke-linecap="round" stroke-opacity="0.9"/>`;
 const lineMiddle = (c) => `<rect x="0" y="4" width="236" height="6" rx="3" fill="${c}" fill-opacity="0.9"/>`;
-const block = () => `<path d="M1 1 L14 5.5 L1 10 L4 5.5 Z" fill="#FFFFFF"/><path d="M1 1 L14 5.5 L1 10 L4 5.5 Z" fill="${cyan}" fill-opacity="0.5"/>`;
+const block = () =>
+  `<path d="M1 1 L14 5.5 L1 10 L4 5.5 Z" fill="#FFFFFF"/><path d="M1 1 L14 5.5 L1 10 L4 5.5 Z" fill="${cyan}" fill-opacity="0.5"/>`;
 
 const addButton = () => `
   <circle cx="84" cy="84" r="78" fill="${blue}"/><circle cx="84" cy="84" r="78" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="6"/>
@@ -110,6 +114,8 @@ const pictures = [
   [`${deviceDir}/icon_device_doderi_overview_line_middle_unaccess`, 236, 14, lineMiddle(grey)],
   [`${deviceDir}/icon_device_doderi_overview_line_down`, 234, 179, lineDown(cyan)],
   [`${deviceDir}/icon_device_doderi_overview_line_down_unaccess`, 234, 179, lineDown(grey)],
+  // the station's product picture as the cloud names it
+  ['device/device_pkelm03', 120, 396, station()],
   // tile icons, drawn 40 × 35 on the page (3×)
   ['device/icon_device_zorari_pv', 120, 105, pvPanel(cyan), 110, 105],
   ['device/icon_device_zorari_cyfdj', 120, 105, generatorSet(cyan), 110, 105],
@@ -122,13 +128,20 @@ const pictures = [
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
 const page = await browser.newPage({ deviceScaleFactor: 1 });
 for (const [name, w, h, body, vw, vh] of pictures) {
-  const source = svg(w, h, body, vw ?? w, vh ?? h).replace(`viewBox="0 0 ${vw ?? w} ${vh ?? h}"`, `viewBox="0 0 ${vw ?? w} ${vh ?? h}" preserveAspectRatio="xMidYMid meet"`);
+  const source = svg(w, h, body, vw ?? w, vh ?? h).replace(
+    `viewBox="0 0 ${vw ?? w} ${vh ?? h}"`,
+    `viewBox="0 0 ${vw ?? w} ${vh ?? h}" preserveAspectRatio="xMidYMid meet"`,
+  );
   const file = join(root, name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(`${file}.svg`, source);
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  await page.screenshot({ path: `${file}.png`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
+  await page.screenshot({
+    path: `${file}.png`,
+    omitBackground: true,
+    clip: { x: 0, y: 0, width: w, height: h },
+  });
 }
 await browser.close();
 console.log(`${pictures.length} pictures written under ${root}`);

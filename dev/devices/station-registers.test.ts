@@ -8,7 +8,14 @@ import { StationHouseholdGroup } from '../../src/devices/station/station-househo
 import { StationOverviewGroup } from '../../src/devices/station/station-overview-group';
 import { StationPvGroup } from '../../src/devices/station/station-pv-group';
 import { StationStorageGroup } from '../../src/devices/station/station-storage-group';
-import { registerPayload, SimulatedStationRegisters, splitRegisterPayloads } from './station-registers';
+import { BleDataPoint } from '../../src/ble/ble-data-point';
+import { BleMsgCode } from '../../src/ble/ble-msg-code';
+import {
+  registerPayload,
+  SimulatedStationRegisters,
+  splitRegisterPayloads,
+  StationDayCurveRegisters,
+} from './station-registers';
 
 // 2026-12-21 00:00 at UTC+8
 const midnight = Date.UTC(2026, 11, 20, 16, 0);
@@ -106,5 +113,20 @@ describe('simulated station registers', () => {
       ]),
     ).toBe(5);
     expect(s.setting(0x30, 0x0b20)).toBe(0);
+  });
+
+  it('serves the frame device as a register source at the time of each read', () => {
+    let now = at(12);
+    const source = new StationDayCurveRegisters(8 * 60, () => now);
+    const noon = source.read(0x02)?.find([0x40], [0x0c, 0x08])?.unsignedValue();
+    now = at(23);
+    expect(source.read(0x02)?.find([0x40], [0x0c, 0x08])?.unsignedValue()).toBe(0);
+    expect(noon).toBe(station.snapshot(at(12)).pvPower);
+    expect(source.read(0x03)?.points).toHaveLength(23);
+    expect(source.read(0x07)).toBeUndefined();
+    const rated = new BleDataPoint([0, 0, 0x03, 0xed], [0x60], [0x11, 0x03]);
+    expect(source.write([rated])).toBe(BleMsgCode.success);
+    expect(source.station.setting(0x60, 0x1103)).toBe(1005);
+    expect(source.write([new BleDataPoint([1], [0x70], [0x00, 0x01])])).toBe(BleMsgCode.failModule);
   });
 });

@@ -1,3 +1,8 @@
+import { BleDataPoint } from '../../src/ble/ble-data-point';
+import { BleDataPointList } from '../../src/ble/ble-data-point-list';
+import { BleMsgCode } from '../../src/ble/ble-msg-code';
+import type { RegisterSource } from './register-source';
+
 /**
  * The simulated home-storage station's register map: every point that its 0x02 and 0x03 answers carry,
  * computed from the time of day so that the values move like a real installation's: PV follows a day
@@ -373,4 +378,45 @@ export function splitRegisterPayloads(
     used += size;
   }
   return chunks.map(registerPayload);
+}
+
+/**
+ * The simulated station's register source: 0x02 and 0x03 answer every point of the map at the moment of
+ * the read (the page's clock), 0x10 writes the settings. Plug it into `SimulatedHomeStation`.
+ */
+export class StationDayCurveRegisters implements RegisterSource {
+  readonly station: SimulatedStationRegisters;
+
+  constructor(
+    utcOffsetMinutes = 8 * 60,
+    private readonly now: () => number = () => Date.now(),
+  ) {
+    this.station = new SimulatedStationRegisters(utcOffsetMinutes);
+  }
+
+  read(command: number): BleDataPointList | undefined {
+    const points =
+      command === 0x02
+        ? this.station.realtimePoints(this.now())
+        : command === 0x03
+          ? this.station.settingsPoints()
+          : undefined;
+    if (!points) return undefined;
+    return new BleDataPointList(
+      points.map(
+        (p) => new BleDataPoint(registerValueBytes(p), [p.moduleId], [(p.tag >> 8) & 0xff, p.tag & 0xff]),
+      ),
+    );
+  }
+
+  write(points: readonly BleDataPoint[]): BleMsgCode {
+    const status = this.station.write(
+      points.map((p) => ({
+        moduleId: p.moduleId[0] ?? -1,
+        tag: p.tagId.length === 2 ? (p.tagId[0] << 8) | p.tagId[1] : -1,
+        value: p.unsignedValue(),
+      })),
+    );
+    return BleMsgCode.fromCode(status);
+  }
 }

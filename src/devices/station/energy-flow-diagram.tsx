@@ -38,7 +38,19 @@ export function EnergyFlowDiagram(props: EnergyFlowDiagramProps) {
     ],
   );
   return (
-    <div ref={width.ref} className="energy-flow-diagram" data-testid="energy-flow-diagram">
+    <div
+      ref={width.ref}
+      className="energy-flow-diagram"
+      data-testid="energy-flow-diagram"
+      role="img"
+      aria-label={[gridText, pvText, generatorText, householdText, socText, batteryText].join(' ')}
+      data-grid={gridText}
+      data-pv={pvText}
+      data-generator={generatorText}
+      data-household={householdText}
+      data-soc={socText}
+      data-battery={batteryText}
+    >
       <CustomPaint painter={painter} width={width.value} height={200 * flowScale(width.value)} />
     </div>
   );

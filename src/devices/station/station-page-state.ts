@@ -20,6 +20,8 @@ import { DeviceListRefreshBus } from '../device-list-refresh-bus';
 import { DeviceDODERIDynamoStatus } from '../../core/models/device-status-enums';
 import { EnergyFlowDiagramHandle, sameFlowImages, type FlowImageChoice } from './energy-flow-images';
 import { StationBleController } from './station-ble-controller';
+import { StationGeneratorSettingsGroup } from './station-generator-settings-group';
+import { StationOverviewGroup } from './station-overview-group';
 import { stationPageValues, type StationPageValues } from './station-page-values';
 import { StationTimeZoneLease } from './station-time-zone-lease';
 
@@ -146,14 +148,23 @@ export class StationPageState extends PageState<StationPageProps> {
 
   /** Every value the page shows, chosen between the cloud and the device. */
   get values(): StationPageValues {
+    // The first render comes before initState has made the controller: no device values yet.
+    const controller = this.controller as StationBleController | undefined;
+    if (!controller) return stationPageValues({ ...this.valueSources(), ...unboundGroups() });
     this.cachedValues ??= stationPageValues({
+      ...this.valueSources(),
+      overviewGroup: controller.overview,
+      generatorSettingsGroup: controller.generatorSettings,
+    });
+    return this.cachedValues;
+  }
+
+  private valueSources() {
+    return {
       isCloudSession: this.isCloudSession,
       overview: this.overview,
       generatorSettings: this.generatorInfo,
-      overviewGroup: this.controller.overview,
-      generatorSettingsGroup: this.controller.generatorSettings,
-    });
-    return this.cachedValues;
+    };
   }
 
   get flowImageChoice(): FlowImageChoice {
@@ -179,11 +190,15 @@ export class StationPageState extends PageState<StationPageProps> {
   /** Chinese source text of the link state. */
   get connectionText(): string {
     if (this.isCloudSession) return '在线';
-    return this.controller.connectionNotifier?.statusText() ?? '离线';
+    return this.notifier?.statusText() ?? '离线';
   }
 
   get connectionOnline(): boolean {
-    return this.isCloudSession || this.controller.connectionNotifier?.connectionState === 'connected';
+    return this.isCloudSession || this.notifier?.connectionState === 'connected';
+  }
+
+  private get notifier() {
+    return (this.controller as StationBleController | undefined)?.connectionNotifier;
   }
 
   get generatorTileEnabled(): boolean {
@@ -238,7 +253,7 @@ export class StationPageState extends PageState<StationPageProps> {
 
   override dispose(): void {
     this.timeZoneLease?.release();
-    this.controller.dispose();
+    (this.controller as StationBleController | undefined)?.dispose();
     super.dispose();
   }
 
@@ -269,3 +284,10 @@ export class StationPageState extends PageState<StationPageProps> {
 }
 
 const failed = Symbol('failed');
+
+function unboundGroups() {
+  return {
+    overviewGroup: new StationOverviewGroup(),
+    generatorSettingsGroup: new StationGeneratorSettingsGroup(),
+  };
+}
