@@ -4,6 +4,7 @@ import { PageRoute } from '../toolkit/navigator';
 import { CloudDeviceTile } from './cloud-device-tile';
 import { DeviceListRefreshBus } from './device-list-refresh-bus';
 import { ScannedDeviceTile } from './scanned-device-tile';
+import { openGridPage } from '../energy/grid-page-opener';
 import { StationPage } from './station/station-page';
 
 /** Opens the station page of a bound home-storage station. The portable station page is not wired yet. */
@@ -12,7 +13,12 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
     void context.navigator.push(
       new PageRoute({
         builder: () => (
-          <StationPage stationId={device.stationId} deviceId={device.did} timeZone={device.timeZone} />
+          <StationPage
+            stationId={device.stationId}
+            deviceId={device.did}
+            timeZone={device.timeZone}
+            openers={{ openGrid: openGridPage }}
+          />
         ),
         settings: { name: 'StationPage', arguments: device },
       }),

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+
+export const devicePanelBackground = 'assets/images/device/icon_device_pannel_bg.png';
+
+/** A panel on the stretched panel picture with rounded corners. */
+export function DevicePanelCard({
+  margin,
+  padding,
+  children,
+}: {
+  margin: string | number;
+  padding: string | number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="device-panel-card"
+      style={{
+        margin,
+        padding,
+        borderRadius: 12,
+        backgroundImage: `url(${devicePanelBackground})`,
+        backgroundSize: '100% 100%',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import type { CSSProperties } from 'react';
+
+/** Colours of the energy pages: white on dark blue with the blue accent. */
+export const energyColors = {
+  background: '#0D1E40',
+  card: '#13284F',
+  accent: '#007DFF',
+  text: '#FFFFFF',
+} as const;
+
+/** The raised card the energy pages put their blocks in. */
+export const elevatedCardStyle: CSSProperties = {
+  background: energyColors.card,
+  borderRadius: 8,
+  boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
+  boxSizing: 'border-box',
+};

@@ -1,0 +1,196 @@
+import { RequestUiOptions, type ApiRequest } from '../core/api/api-request';
+import { GridOverviewRequest } from '../core/api/energy-overview-requests';
+import { sendApiRequest } from '../core/api/send-api-request';
+import type { GridOverviewData } from '../core/models/energy-overview-data';
+import type { TrendPoint } from '../core/models/trend-point';
+import type { StationGridGroup } from '../devices/station/station-grid-group';
+import { PageState } from '../toolkit/page-state';
+import { RefreshController } from '../toolkit/refresh-controller';
+import type { UiContext } from '../toolkit/ui-context';
+import type { BleDataPointDescriptor } from '../ble/ble-data-point-descriptor';
+import type { EnergyPageProps } from './energy-page-props';
+import { PeriodicRefreshKey } from './periodic-refresh-key';
+import { PeriodicRefreshRegistry } from './periodic-refresh-registry';
+
+export type GridPageProps = EnergyPageProps<StationGridGroup>;
+
+/** What the page reaches outside itself; tests hand in their own. */
+export interface EnergyPageServices {
+  send<T>(request: ApiRequest<T>, context: UiContext, override?: RequestUiOptions): Promise<T>;
+  readonly registry: PeriodicRefreshRegistry;
+}
+
+export const defaultEnergyPageServices = (): EnergyPageServices => ({
+  send: (request, context, override) => sendApiRequest(request, context, override),
+  registry: PeriodicRefreshRegistry.instance,
+});
+
+const noPoints: readonly TrendPoint[] = [];
+
+/**
+ * The grid page: the meter, today's, this month's and the total energy drawn and fed in, and today's
+ * two trends. Its loader runs at once and every 10 s from the refresh registry; values come from the
+ * cloud answer or, without a cloud session, from the station's grid group (the month figures and the
+ * trends from the cloud in both modes).
+ */
+export class GridPageState extends PageState<GridPageProps> {
+  readonly refreshController = new RefreshController();
+  /** The last successful answer; a later failure keeps it. */
+  answer: GridOverviewData | undefined;
+  private readonly services: EnergyPageServices;
+  private readonly groupChanged = () => this.setState();
+  private readonly periodicLoad = () => {
+    // Only the first load shows the overlay; a failed periodic load is reported by the request entry.
+    this.load(this.answer === undefined).catch(() => {});
+  };
+
+  constructor(services?: EnergyPageServices) {
+    super();
+    this.services = services ?? defaultEnergyPageServices();
+  }
+
+  get isCloudSession(): boolean {
+    return this.widget.isCloudSession;
+  }
+
+  get group(): StationGridGroup {
+    return this.widget.dataGroup;
+  }
+
+  override initState(): void {
+    this.own(this.refreshController);
+    // Registering runs the loader at once: the first load starts here, with the loading overlay.
+    this.own(this.services.registry.register(PeriodicRefreshKey.wind, this.periodicLoad));
+    const group = this.group;
+    group.addListener(this.groupChanged);
+    this.own(() => group.removeListener(this.groupChanged));
+  }
+
+  async load(showLoading: boolean): Promise<void> {
+    const answer = await this.services.send(
+      new GridOverviewRequest(this.widget.stationId),
+      this.context,
+      new RequestUiOptions(showLoading),
+    );
+    // An answer after the page has gone is dropped.
+    if (this.disposed) return;
+    this.setState(() => {
+      this.answer = answer;
+    });
+  }
+
+  /** The pull-down: a quiet load; the indicator completes whether or not it succeeds. */
+  async refresh(): Promise<void> {
+    try {
+      await this.load(false);
+    } finally {
+      this.refreshController.refreshCompleted();
+    }
+  }
+
+  get voltageText(): string {
+    const g = this.group;
+    return this.meterText(
+      (i) => i.voltage,
+      (i) => [i.APVoltage, i.BPVoltage, i.CPVoltage],
+      [g.voltageA, g.voltageB, g.voltageC],
+      true,
+    );
+  }
+
+  get currentText(): string {
+    const g = this.group;
+    return this.meterText(
+      (i) => i.electricCurrent,
+      (i) => [i.APCurrent, i.BPCurrent, i.CPCurrent],
+      [g.currentA, g.currentB, g.currentC],
+      false,
+    );
+  }
+
+  get powerText(): string {
+    const g = this.group;
+    return this.meterText(
+      (i) => i.power,
+      (i) => [i.APPower, i.BPPower, i.CPPower],
+      [g.powerA, g.powerB, g.powerC],
+      false,
+    );
+  }
+
+  /** 当天用电电量 */
+  get boughtToday(): string | undefined {
+    return this.isCloudSession
+      ? this.answer?.energyUsed.electricityConsumptionForTheDay
+      : this.group.boughtToday.formattedValue();
+  }
+
+  /** 当月用电电量: the cloud's in both modes. */
+  get boughtThisMonth(): string | undefined {
+    return this.answer?.energyUsed.electricityConsumptionOfTheMonth;
+  }
+
+  /** 累计用电电量 */
+  get boughtTotal(): string | undefined {
+    return this.isCloudSession
+      ? this.answer?.energyUsed.cumulativePowerConsumption
+      : this.group.boughtTotal.formattedValue();
+  }
+
+  /** 当天并网电量 (the cloud leaves it empty rather than null when it has none) */
+  get fedToday(): string | undefined {
+    return this.isCloudSession
+      ? this.answer?.gridConnection.gridConnectionOnTheDay
+      : this.group.fedToday.formattedValue();
+  }
+
+  /** 当月并网电量: the cloud's in both modes. */
+  get fedThisMonth(): string | undefined {
+    return this.answer?.gridConnection.gridConnectionOfTheMonth;
+  }
+
+  /** 累计并网电量 */
+  get fedTotal(): string | undefined {
+    return this.isCloudSession
+      ? this.answer?.gridConnection.cumulativeGridConnection
+      : this.group.fedTotal.formattedValue();
+  }
+
+  /** Chart "用电量": from the cloud in both modes; empty while there is no answer. */
+  get boughtTrend(): readonly TrendPoint[] {
+    return this.answer?.electricityTrendOfTheDay ?? noPoints;
+  }
+
+  /** Chart "并网电量". */
+  get fedTrend(): readonly TrendPoint[] {
+    return this.answer?.gridConnectedElectricityConsumptionTrend ?? noPoints;
+  }
+
+  /** The full-screen chart comes with the history pages; until then a tap opens nothing. */
+  openFullScreenChart(_index: number): void {}
+
+  /** The grid history tabs come with the history pages; until then the entry opens nothing. */
+  openHistory(): void {}
+
+  /**
+   * One meter row. Cloud: the single field of a single-phase meter (`meterStatus` 1), else the three
+   * phases joined by " / ". Device: phase A, then B and C only where they are bound.
+   */
+  private meterText(
+    single: (info: GridOverviewData['info']) => string | undefined,
+    phases: (info: GridOverviewData['info']) => (string | undefined)[],
+    points: readonly BleDataPointDescriptor[],
+    unsigned: boolean,
+  ): string {
+    if (this.isCloudSession) {
+      const info = this.answer?.info;
+      if (info && info.meterStatus === 1) return single(info) ?? '--';
+      const values = info ? phases(info) : [undefined, undefined, undefined];
+      return values.map((v) => v ?? '--').join(' / ');
+    }
+    const [a, ...rest] = points;
+    const texts = [a.formattedValue(unsigned)];
+    for (const p of rest) if (p.point) texts.push(p.formattedValue(unsigned));
+    return texts.join(' / ');
+  }
+}
