@@ -1,6 +1,7 @@
 // Browser-test entry of the devices tab and the station page, until the app's tabs host them: the
 // demo facilities with the day-curve station in range, signed in with the token of the URL.
 import { createRoot } from 'react-dom/client';
+import { BleCommandFrame } from '../../src/ble/ble-command-frame';
 import { startApp } from '../../src/core/start-up';
 import { PreferenceKey } from '../../src/core/preferences/preference-key';
 import { writePreference } from '../../src/core/preferences/preferences';
@@ -11,7 +12,7 @@ import { setPermissionService } from '../../src/platform/permissions/current-per
 import { InMemoryPermissionService } from '../../src/platform/permissions/in-memory-permission-service';
 import { createSimulatedPlatform } from '../../src/platform/simulated-platform';
 import { SimulatedHomeStation } from '../../dev/devices/simulated-home-station';
-import { StationDayCurveRegisters } from '../../dev/devices/station-registers';
+import { splitRegisterPayloads, StationDayCurveRegisters } from '../../dev/devices/station-registers';
 
 const params = new URLSearchParams(location.search);
 const token = params.get('token') ?? '';
@@ -23,7 +24,17 @@ const central = new SimulatedBleCentral([station]);
 const permissions = new InMemoryPermissionService();
 permissions.setStatus('bluetoothScan', 'granted');
 setPermissionService(permissions);
-Reflect.set(window, '__stationHarness', { station, registers, central });
+Reflect.set(window, '__stationHarness', {
+  station,
+  registers,
+  central,
+  /** The 0x02 answer with every station point at `atMs`, as payloads that fit the link's notifications. */
+  realtimePayloadsAt: (atMs: number) =>
+    splitRegisterPayloads(registers.station.realtimePoints(atMs), station.maxNotificationLength),
+  /** What the simulated device spends to frame an answer (CRC and copies), to tell it from the app's part. */
+  frameBytes: (command: number, payload: readonly number[]) =>
+    new BleCommandFrame(command, payload).toBytes(),
+});
 
 void (async () => {
   // Start-up sets the platform at once; the stored token is then the harness's login.

@@ -18,9 +18,30 @@ export function freePort(): Promise<number> {
  * The demo mode's dev server (with the development cloud under "/api"), serving the station harness at
  * "/e2e/station-harness/". Each test file runs its own.
  */
-export async function startStationHarness(): Promise<{ origin: string; close(): Promise<void> }> {
-  const { createServer } = await import('vite');
+export async function startStationHarness(
+  options: { built?: boolean } = {},
+): Promise<{ origin: string; close(): Promise<void> }> {
+  const { createServer, build, preview } = await import('vite');
   const port = await freePort();
+  if (options.built) {
+    // The demo build of the harness (React's production build), served by the preview server.
+    const outDir = `test-results/station-harness-${port}`;
+    await build({
+      mode: 'demo',
+      logLevel: 'warn',
+      build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/station-harness/index.html' } },
+    });
+    const server = await preview({
+      mode: 'demo',
+      logLevel: 'warn',
+      build: { outDir },
+      preview: { host: '127.0.0.1', port, strictPort: true },
+    });
+    return {
+      origin: `http://127.0.0.1:${port}`,
+      close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+    };
+  }
   const server: ViteDevServer = await createServer({
     mode: 'demo',
     logLevel: 'warn',

@@ -1,3 +1,4 @@
+import { bytesToSigned, bytesToUnsigned } from '../../ble/ble-bytes';
 import type { BleDataPointDescriptor } from '../../ble/ble-data-point-descriptor';
 import {
   DeviceDODERIBmsStatus,
@@ -113,13 +114,13 @@ function cloudValues({ overview, generatorSettings }: StationValueSources): Sour
 }
 
 function deviceValues({ overviewGroup: g, generatorSettingsGroup }: StationValueSources): SourceValues {
-  const grid = g.gridPower.point?.signedValue();
-  const pvRaw = g.pvPower.point;
-  const generatorRaw = g.generatorPower.point;
-  const battery = g.batteryPower.point?.signedValue();
-  const signed = (d: BleDataPointDescriptor) => d.point?.signedValue() ?? 0;
+  const grid = signedOf(g.gridPower);
+  const pvRaw = unsignedOf(g.pvPower);
+  const generatorRaw = unsignedOf(g.generatorPower);
+  const battery = signedOf(g.batteryPower);
+  const signed = (d: BleDataPointDescriptor) => signedOf(d) ?? 0;
   return {
-    gridPower: g.gridPower.formattedValue(false),
+    gridPower: formatted(g.gridPower, false),
     gridState:
       grid === undefined
         ? undefined
@@ -134,23 +135,25 @@ function deviceValues({ overviewGroup: g, generatorSettingsGroup }: StationValue
         : grid !== undefined && grid < 0
           ? Direction.rl
           : Direction.none,
-    pvPower: g.pvPower.formattedValue(),
-    pvState: pvRaw
-      ? pvRaw.unsignedValue() < 1
-        ? DeviceDODERIPvStatus.standBy
-        : DeviceDODERIPvStatus.generateElectricity
-      : undefined,
+    pvPower: formatted(g.pvPower),
+    pvState:
+      pvRaw !== undefined
+        ? pvRaw < 1
+          ? DeviceDODERIPvStatus.standBy
+          : DeviceDODERIPvStatus.generateElectricity
+        : undefined,
     pvDirection: signed(g.pvPower) > 0 ? Direction.lr : Direction.none,
-    generatorPower: g.generatorPower.formattedValue(),
-    generatorState: generatorRaw
-      ? generatorRaw.unsignedValue() < 1
-        ? DeviceDODERIDynamoStatus.powerOff
-        : DeviceDODERIDynamoStatus.powerOn
-      : undefined,
+    generatorPower: formatted(g.generatorPower),
+    generatorState:
+      generatorRaw !== undefined
+        ? generatorRaw < 1
+          ? DeviceDODERIDynamoStatus.powerOff
+          : DeviceDODERIDynamoStatus.powerOn
+        : undefined,
     generatorDirection: signed(g.generatorPower) > 0 ? Direction.lr : Direction.none,
-    generatorAccessed: generatorSettingsGroup.connectEnable.point?.unsignedValue() === 1,
-    soc: g.batterySoc.formattedValue(),
-    batteryPower: g.batteryPower.formattedValue(false),
+    generatorAccessed: unsignedOf(generatorSettingsGroup.connectEnable) === 1,
+    soc: formatted(g.batterySoc),
+    batteryPower: formatted(g.batteryPower, false),
     batteryState:
       battery === undefined
         ? undefined
@@ -160,12 +163,12 @@ function deviceValues({ overviewGroup: g, generatorSettingsGroup }: StationValue
             ? DeviceDODERIBmsStatus.charge
             : DeviceDODERIBmsStatus.standBy,
     householdPower: householdPowerOf(g),
-    pvEnergyToday: g.pvEnergyToday.formattedValue(),
-    generatorEnergyToday: g.generatorEnergyToday.formattedValue(),
-    batteryChargeToday: g.batteryChargeToday.formattedValue(),
-    batteryDischargeToday: g.batteryDischargeToday.formattedValue(),
-    gridBoughtToday: g.gridBoughtToday.formattedValue(),
-    gridFedToday: g.gridFedToday.formattedValue(),
+    pvEnergyToday: formatted(g.pvEnergyToday),
+    generatorEnergyToday: formatted(g.generatorEnergyToday),
+    batteryChargeToday: formatted(g.batteryChargeToday),
+    batteryDischargeToday: formatted(g.batteryDischargeToday),
+    gridBoughtToday: formatted(g.gridBoughtToday),
+    gridFedToday: formatted(g.gridFedToday),
     householdEnergyToday: householdEnergyOf(g),
     householdEnergyPerHour: missing,
   };
@@ -176,19 +179,19 @@ function householdPowerOf(g: StationOverviewGroup): string {
   const terms = [g.gridPower, g.pvPower, g.generatorPower, g.batteryPower];
   if (terms.every((d) => d.point === undefined)) return missing;
   const sum =
-    (g.gridPower.point?.signedValue() ?? 0) +
-    (g.pvPower.point?.unsignedValue() ?? 0) +
-    (g.generatorPower.point?.unsignedValue() ?? 0) +
-    (g.batteryPower.point?.signedValue() ?? 0);
+    (signedOf(g.gridPower) ?? 0) +
+    (unsignedOf(g.pvPower) ?? 0) +
+    (unsignedOf(g.generatorPower) ?? 0) +
+    (signedOf(g.batteryPower) ?? 0);
   return (sum / 1000).toFixed(1);
 }
 
 /** (important + net-side load energy) / 1000 with two decimals; "--" while the important load is missing. */
 function householdEnergyOf(g: StationOverviewGroup): string {
-  const important = g.importantLoadEnergyToday.point;
-  if (!important) return missing;
-  const net = g.netLoadEnergyToday.point?.unsignedValue() ?? 0;
-  return ((important.unsignedValue() + net) / 1000).toFixed(2);
+  const important = unsignedOf(g.importantLoadEnergyToday);
+  if (important === undefined) return missing;
+  const net = unsignedOf(g.netLoadEnergyToday) ?? 0;
+  return ((important + net) / 1000).toFixed(2);
 }
 
 /** A text that reads as a real number above 0 ("--", "" and "1.5kW" do not read as one). */
@@ -197,4 +200,20 @@ function realAbove0(text: string): boolean {
   if (trimmed === '') return false;
   const value = Number(trimmed);
   return Number.isFinite(value) && value > 0;
+}
+
+// The page reads a few dozen values per rebuild; it reads the bytes itself rather than through the
+// point's logging readers. Same arithmetic as `BleDataPointDescriptor.formattedValue`.
+function unsignedOf(d: BleDataPointDescriptor): number | undefined {
+  return d.point ? bytesToUnsigned(d.point.bytes) : undefined;
+}
+
+function signedOf(d: BleDataPointDescriptor): number | undefined {
+  return d.point ? bytesToSigned(d.point.bytes) : undefined;
+}
+
+/** Raw value × scale with one decimal, "--" while nothing is bound. */
+function formatted(d: BleDataPointDescriptor, isUnsigned = true): string {
+  const raw = isUnsigned ? unsignedOf(d) : signedOf(d);
+  return raw === undefined ? missing : (raw * d.scale).toFixed(1);
 }
