@@ -1,0 +1,307 @@
+import { BehaviorSubject, ReplaySubject } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VersionCheckResult } from '../../core/models/version-check-result';
+import { PageRoute } from '../../toolkit/navigator';
+import { RouteObserver } from '../../toolkit/route-observer';
+import { createTestUiContext, type TestUiContext } from '../../toolkit/test-ui-context';
+import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import type { ZConfirmDialogOptions } from '../../ui/kit/z-confirm-dialog';
+import { RootPageState, type RootPageServices, type RootPageTabs } from './root-page-state';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+interface Harness {
+  state: RootPageState;
+  context: TestUiContext;
+  services: RootPageServices;
+  events: string[];
+  loggedIn: BehaviorSubject<boolean>;
+  dialogs: ZConfirmDialogOptions[];
+  network: { available: boolean };
+  stored: { consent: boolean | null; latestVersion: string | null };
+  version: { answer: VersionCheckResult | null | Error };
+  deviceRefreshes: number;
+}
+
+function version(isVersionSame: boolean, currentVersion: string, isCompatible: boolean) {
+  return new VersionCheckResult({ isVersionSame, currentVersion, isCompatible });
+}
+
+function harness(
+  options: {
+    consent?: boolean | null;
+    latestVersion?: string | null;
+    online?: boolean;
+    answer?: Harness['version']['answer'];
+  } = {},
+): Harness {
+  const events: string[] = [];
+  const loggedIn = new BehaviorSubject(false);
+  const dialogs: ZConfirmDialogOptions[] = [];
+  const network = { available: options.online ?? true };
+  const stored = { consent: options.consent ?? null, latestVersion: options.latestVersion ?? null };
+  const versionAnswer: Harness['version'] = { answer: options.answer ?? version(true, '1.0.0', true) };
+  const routeObserver = new RouteObserver();
+  const h = { deviceRefreshes: 0 } as Harness;
+  const services: RootPageServices = {
+    appState: {
+      initToken: async () => void events.push('initToken'),
+      routeObserver,
+      isLoggedIn: loggedIn,
+      refreshUserInfo: async () => void events.push('refreshUserInfo'),
+      homeRefresh: new ReplaySubject(1),
+      mineRefresh: new ReplaySubject(1),
+    },
+    readConsentFlag: async () => stored.consent,
+    storeConsentFlag: async () => {
+      events.push('storeConsent');
+      stored.consent = true;
+    },
+    readLatestVersion: async () => stored.latestVersion,
+    storeLatestVersion: async (v) => {
+      events.push(`storeLatest ${v}`);
+      stored.latestVersion = v;
+    },
+    startBleAdapterMonitor: () => void events.push('bleAdapter'),
+    isNetworkAvailable: async () => {
+      events.push(`network ${network.available}`);
+      return network.available;
+    },
+    setUpPush: async () => void events.push('pushSetUp'),
+    appVersion: async () => '1.0.0',
+    checkVersion: async (v) => {
+      events.push(`checkVersion ${v}`);
+      if (versionAnswer.answer instanceof Error) throw versionAnswer.answer;
+      return versionAnswer.answer;
+    },
+    showConsent: () => void events.push('consentDialog'),
+    showUpdateDialog: (_c, o) => void dialogs.push(o),
+    openStorePage: async () => void events.push('store'),
+    exit: async (code) => void events.push(`exit ${code}`),
+  };
+  const context = createTestUiContext({
+    localizations: { [AppLocalizations.type]: new AppLocalizations('zh') },
+  });
+  context.navigator.addObserver(routeObserver);
+  const tabs: RootPageTabs = {
+    home: () => null,
+    devices: () => null,
+    mine: () => null,
+    refreshDeviceList: () => void h.deviceRefreshes++,
+  };
+  const state = new RootPageState(services);
+  state.mount(context, { tabs });
+  Object.assign(h, {
+    state,
+    context,
+    services,
+    events,
+    loggedIn,
+    dialogs,
+    network,
+    stored,
+    version: versionAnswer,
+  });
+  return h;
+}
+
+describe('RootPageState start-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[boolean | null]>([[null], [false]])(
+    'without the consent flag (%s) asks for consent and starts nothing',
+    async (consent) => {
+      const h = harness({ consent });
+      await flush();
+      expect(h.events).toEqual(['consentDialog']);
+      expect(h.state.shows).toBe('empty');
+    },
+  );
+
+  it('agreeing stores the flag and starts up in order', async () => {
+    const h = harness();
+    await flush();
+    h.state.onConsentAgreed();
+    await flush();
+    expect(h.events).toEqual([
+      'consentDialog',
+      'storeConsent',
+      'initToken',
+      // the login flag's value false arrives at once and checks the network
+      'network true',
+      'bleAdapter',
+      // start-up's own check
+      'network true',
+      'pushSetUp',
+      'checkVersion 1.0.0',
+    ]);
+    expect(h.stored.consent).toBe(true);
+  });
+
+  it('with the flag starts at once; the empty page until both login and network are known', async () => {
+    const h = harness({ consent: true });
+    expect(h.state.shows).toBe('empty');
+    await flush();
+    expect(h.events[0]).toBe('initToken');
+    expect(h.state.shows).toBe('login');
+    h.loggedIn.next(true);
+    await flush();
+    expect(h.state.shows).toBe('tabs');
+    h.state.startUp();
+    expect(h.events.filter((e) => e === 'initToken')).toHaveLength(1);
+  });
+
+  it('offline sets up no push; a later login value with a network does, once', async () => {
+    const h = harness({ consent: true, online: false });
+    await flush();
+    expect(h.state.networkAvailable).toBe(false);
+    expect(h.state.shows).toBe('login');
+    expect(h.events).not.toContain('pushSetUp');
+    h.network.available = true;
+    h.loggedIn.next(true);
+    await flush();
+    h.loggedIn.next(false);
+    await flush();
+    expect(h.events.filter((e) => e === 'pushSetUp')).toHaveLength(1);
+    expect(h.state.pushStarted).toBe(true);
+  });
+
+  it('a false login value closes every page above the root and returns to the home tab', async () => {
+    const h = harness({ consent: true });
+    await flush();
+    h.loggedIn.next(true);
+    h.state.onTabTapped(2);
+    expect(h.state.currentTab).toBe(2);
+    void h.context.navigator.push(new PageRoute({ builder: () => null, settings: { name: '/a' } }));
+    void h.context.navigator.push(new PageRoute({ builder: () => null, settings: { name: '/b' } }));
+    h.loggedIn.next(false);
+    expect(h.context.navigator.routes).toHaveLength(1);
+    expect(h.state.currentTab).toBe(0);
+    expect(h.state.shows).toBe('login');
+  });
+});
+
+describe('RootPageState tabs', () => {
+  async function loggedIn() {
+    const h = harness({ consent: true });
+    await flush();
+    h.loggedIn.next(true);
+    await flush();
+    h.events.length = 0;
+    return h;
+  }
+
+  it('selecting the selected tab does nothing; "我的" refreshes the user and the user centre', async () => {
+    const h = await loggedIn();
+    const mine: unknown[] = [];
+    h.services.appState.mineRefresh.subscribe((e) => mine.push(e));
+    h.state.onTabTapped(0);
+    expect(h.events).toEqual([]);
+    h.state.onTabTapped(2);
+    expect(h.state.currentTab).toBe(2);
+    expect(h.events).toEqual(['refreshUserInfo']);
+    expect(mine).toEqual([{}]);
+    h.state.onTabTapped(1);
+    expect(h.events).toEqual(['refreshUserInfo']);
+  });
+
+  it('selecting "首页" refreshes the registered home page', async () => {
+    const h = await loggedIn();
+    let refreshed = 0;
+    const release = h.state.registerHomePage({ refresh: async () => void refreshed++ });
+    h.state.onTabTapped(1);
+    h.state.onTabTapped(0);
+    expect(refreshed).toBe(1);
+    release();
+    h.state.onTabTapped(1);
+    h.state.onTabTapped(0);
+    expect(refreshed).toBe(1);
+  });
+
+  it.each([
+    [0, ['refreshUserInfo'], 1, 0],
+    [1, [], 0, 1],
+    [2, [], 0, 0],
+  ])('closing the page above the root on tab %i', async (tab, events, homeEvents, deviceRefreshes) => {
+    const h = await loggedIn();
+    h.state.onTabTapped(tab);
+    h.events.length = 0;
+    const home: unknown[] = [];
+    h.services.appState.homeRefresh.subscribe((e) => home.push(e));
+    const nav = h.context.navigator;
+    void nav.push(new PageRoute({ builder: () => null, settings: { name: '/above' } }));
+    nav.pop();
+    expect(h.events).toEqual(events);
+    expect(home).toHaveLength(homeEvents);
+    expect(h.deviceRefreshes).toBe(deviceRefreshes);
+  });
+});
+
+describe('RootPageState.checkVersion', () => {
+  it('the same version shows nothing and stores nothing', async () => {
+    const h = harness({ consent: true, answer: version(true, '1.0.0', true) });
+    await flush();
+    await flush();
+    expect(h.dialogs).toEqual([]);
+    expect(h.stored.latestVersion).toBeNull();
+  });
+
+  it('an answer without data shows no dialog', async () => {
+    const h = harness({ consent: true, answer: null });
+    await flush();
+    await flush();
+    expect(h.dialogs).toEqual([]);
+    expect(h.events.some((e) => e.startsWith('storeLatest'))).toBe(false);
+  });
+
+  it('a failed check shows nothing', async () => {
+    const h = harness({ consent: true, answer: new Error('网络请求超时') });
+    await flush();
+    await flush();
+    expect(h.dialogs).toEqual([]);
+  });
+
+  it('a newer compatible version: the dialog with "取消" once per version', async () => {
+    const h = harness({ consent: true, answer: version(false, '1.2.0', true) });
+    await flush();
+    await flush();
+    expect(h.dialogs).toHaveLength(1);
+    const dialog = h.dialogs[0];
+    expect(dialog).toMatchObject({
+      title: '版本更新',
+      content: '软件版本过低，为保障服务的正常使用，请更新软件。',
+      confirmText: '更新',
+      cancelText: '取消',
+    });
+    expect(h.stored.latestVersion).toBe('1.2.0');
+    const closes: boolean[] = [];
+    dialog.onCancel!((close) => closes.push(close));
+    await flush();
+    expect(closes).toEqual([true]);
+    expect(h.events).not.toContain('exit 0');
+
+    await h.state.checkVersion();
+    expect(h.dialogs).toHaveLength(1);
+    h.version.answer = version(false, '1.3.0', true);
+    await h.state.checkVersion();
+    expect(h.dialogs).toHaveLength(2);
+  });
+
+  it('an incompatible version: "退出应用" at every start ends the app; "更新" keeps the dialog', async () => {
+    const h = harness({ consent: true, latestVersion: '2.0.0', answer: version(false, '2.0.0', false) });
+    await flush();
+    await flush();
+    expect(h.dialogs).toHaveLength(1);
+    const dialog = h.dialogs[0];
+    expect(dialog.cancelText).toBe('退出应用');
+    const closes: boolean[] = [];
+    dialog.onConfirm!((close) => closes.push(close));
+    await flush();
+    expect(closes).toEqual([false]);
+    expect(h.events).toContain('store');
+    dialog.onCancel!((close) => closes.push(close));
+    await flush();
+    expect(closes).toEqual([false, true]);
+    expect(h.events).toContain('exit 0');
+  });
+});

@@ -1,0 +1,287 @@
+import type { ReactNode } from 'react';
+import { ConnectivityMonitor } from '../../core/connectivity/connectivity-monitor';
+import type { VersionCheckResult } from '../../core/models/version-check-result';
+import { PreferenceKey } from '../../core/preferences/preference-key';
+import {
+  readPreference,
+  readPreferenceFlag,
+  setPreferenceFlag,
+  writePreference,
+} from '../../core/preferences/preferences';
+import { PushManager } from '../../core/push/push-manager';
+import { AppState } from '../../core/state/app-state';
+import { BleAdapterMonitor } from '../../ble/ble-adapter-monitor';
+import { buildSettings } from '../../platform/build-settings/build-settings';
+import { platformLog } from '../../platform/log/log';
+import { platform } from '../../platform/platform';
+import { PageController } from '../../toolkit/page-controller';
+import { PageState } from '../../toolkit/page-state';
+import type { RouteAware } from '../../toolkit/route-observer';
+import type { UiContext } from '../../toolkit/ui-context';
+import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { ZConfirmDialog, type ZConfirmDialogOptions, type ZDialogDone } from '../../ui/kit/z-confirm-dialog';
+import { showConsentDialog } from '../consent/consent-dialog';
+import { privacyPolicyLink, userAgreementLink } from '../web-page/web-link';
+import { sendVersionCheck } from './version-check';
+
+const logArea = 'RootPage: ';
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) =>
+    platformLog(logArea, `${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** What the root page reaches outside itself; tests hand in their own. */
+export interface RootPageServices {
+  readonly appState: Pick<
+    AppState,
+    'initToken' | 'routeObserver' | 'isLoggedIn' | 'refreshUserInfo' | 'homeRefresh' | 'mineRefresh'
+  >;
+  readConsentFlag(): Promise<boolean | null>;
+  storeConsentFlag(): Promise<unknown>;
+  readLatestVersion(): Promise<string | null>;
+  storeLatestVersion(version: string): Promise<unknown>;
+  startBleAdapterMonitor(): void;
+  isNetworkAvailable(): Promise<boolean>;
+  setUpPush(context: UiContext): Promise<void>;
+  appVersion(): Promise<string>;
+  checkVersion(version: string, context: UiContext): Promise<VersionCheckResult | null>;
+  showConsent(state: RootPageState): void;
+  showUpdateDialog(context: UiContext, options: ZConfirmDialogOptions): void;
+  openStorePage(): Promise<unknown>;
+  exit(code: number): Promise<unknown>;
+}
+
+export const defaultRootPageServices: RootPageServices = {
+  get appState() {
+    return AppState.instance;
+  },
+  readConsentFlag: () => readPreferenceFlag(PreferenceKey.hasAgreeProtocol),
+  storeConsentFlag: () => setPreferenceFlag(PreferenceKey.hasAgreeProtocol),
+  readLatestVersion: () => readPreference(PreferenceKey.latestVersion),
+  storeLatestVersion: (version) => writePreference(PreferenceKey.latestVersion, version),
+  startBleAdapterMonitor: () => BleAdapterMonitor.start(),
+  isNetworkAvailable: () => ConnectivityMonitor.instance.isNetworkAvailable(),
+  setUpPush: (context) => PushManager.instance.setUp(context),
+  appVersion: () => platform().appInfo.version(),
+  checkVersion: sendVersionCheck,
+  showConsent: (state) => state.askConsent(),
+  showUpdateDialog: (context, options) => void ZConfirmDialog.show(context, options),
+  openStorePage: () => {
+    const settings = buildSettings();
+    return platform().store.openStorePage({
+      androidAppId: settings.androidAppId,
+      appStoreId: settings.appStoreId,
+    });
+  },
+  exit: (code) => platform().exit.exit(code),
+};
+
+/** What the app layer puts into the tabs: the root page knows no page of the other areas. */
+export interface RootPageTabs {
+  readonly home: () => ReactNode;
+  readonly devices: () => ReactNode;
+  readonly mine: () => ReactNode;
+  /** The devices tab reloads its list. */
+  readonly refreshDeviceList: () => void;
+}
+
+export interface RootPageProps {
+  tabs: RootPageTabs;
+}
+
+/** The home page's handle, registered while it is built. */
+export interface HomePageHandle {
+  refresh(): Promise<void>;
+}
+
+export const homeTabIndex = 0;
+export const devicesTabIndex = 1;
+export const mineTabIndex = 2;
+
+/**
+ * The page of "/": consent on first use, the start-up of the account side, then an empty page, the
+ * login page or the three tabs.
+ */
+export class RootPageState extends PageState<RootPageProps> implements RouteAware {
+  loggedIn: boolean | null = null;
+  networkAvailable: boolean | null = null;
+  currentTab = homeTabIndex;
+  pushStarted = false;
+  readonly pageController = new PageController({ initialPage: 0 });
+  private homePage: HomePageHandle | undefined;
+  private started = false;
+
+  constructor(private readonly services: RootPageServices = defaultRootPageServices) {
+    super();
+  }
+
+  override initState(): void {
+    this.own(this.pageController.addListener(() => this.onTabSelected(this.pageController.page)));
+    this.own(() => this.pageController.dispose());
+    this.services.readConsentFlag().then(
+      (agreed) => {
+        if (this.disposed) return;
+        if (agreed === true) this.startUp();
+        else this.services.showConsent(this);
+      },
+      (error: unknown) => {
+        // An unreadable flag asks again: consent is never assumed.
+        logFailure('reading the consent flag')(error);
+        if (!this.disposed) this.services.showConsent(this);
+      },
+    );
+  }
+
+  /** The view shows an empty page until both are known. */
+  get shows(): 'empty' | 'login' | 'tabs' {
+    if (this.loggedIn === null || this.networkAvailable === null) return 'empty';
+    return this.loggedIn ? 'tabs' : 'login';
+  }
+
+  askConsent(): void {
+    const context = this.context;
+    showConsentDialog(
+      AppLocalizations.of(context).translate('Velorin'),
+      context,
+      () => this.onConsentAgreed(),
+      () => void privacyPolicyLink(this.context).open(),
+      () => void userAgreementLink(this.context).open(),
+    );
+  }
+
+  onConsentAgreed(): void {
+    this.services.storeConsentFlag().catch(logFailure('storing the consent flag'));
+    this.startUp();
+  }
+
+  /** Runs once per page; no step is awaited. */
+  startUp(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    const { appState } = this.services;
+    appState.initToken().catch(logFailure('loading the token'));
+    const route = this.context.route;
+    if (route) {
+      appState.routeObserver.subscribe(this, route);
+      this.own(() => appState.routeObserver.unsubscribe(this));
+    }
+    this.own(appState.isLoggedIn.subscribe((value) => this.onLoginStateChanged(value)));
+    this.services.startBleAdapterMonitor();
+    void this.startPushWhenOnline();
+    void this.checkVersion();
+  }
+
+  onLoginStateChanged(value: boolean): void {
+    if (this.disposed) return;
+    if (value !== true) {
+      const navigator = this.context.navigator;
+      navigator.popUntil((route) => navigator.isFirst(route));
+    }
+    this.setState(() => {
+      this.loggedIn = value;
+      this.currentTab = homeTabIndex;
+    });
+    this.pageController.jumpToPage(homeTabIndex);
+    void this.startPushWhenOnline();
+  }
+
+  async startPushWhenOnline(): Promise<void> {
+    let available: boolean;
+    try {
+      available = await this.services.isNetworkAvailable();
+    } catch (error) {
+      logFailure('network check')(error);
+      available = false;
+    }
+    if (this.disposed) return;
+    if (available && !this.pushStarted) {
+      this.pushStarted = true;
+      this.services.setUpPush(this.context).catch(logFailure('push set-up'));
+    }
+    this.setState(() => {
+      this.networkAvailable = available;
+    });
+  }
+
+  onTabTapped(index: number): void {
+    this.setState(() => this.pageController.jumpToPage(index));
+  }
+
+  onTabSelected(index: number): void {
+    if (index === this.currentTab) return;
+    this.setState(() => {
+      this.currentTab = index;
+    });
+    const { appState } = this.services;
+    if (index === mineTabIndex) {
+      appState.refreshUserInfo().catch(logFailure('refreshing the user'));
+      appState.mineRefresh.next({});
+    } else if (index === homeTabIndex) {
+      this.homePage?.refresh().catch(logFailure('refreshing the home page'));
+    }
+  }
+
+  /** The home page registers itself while it is built; returns the release. */
+  registerHomePage(handle: HomePageHandle): () => void {
+    this.homePage = handle;
+    return () => {
+      if (this.homePage === handle) this.homePage = undefined;
+    };
+  }
+
+  /** The page directly above the root page was closed. */
+  didPopNext(): void {
+    this.onPageAboveClosed();
+  }
+
+  onPageAboveClosed(): void {
+    const { appState } = this.services;
+    if (this.currentTab === homeTabIndex) {
+      appState.refreshUserInfo().catch(logFailure('refreshing the user'));
+      appState.homeRefresh.next({});
+    } else if (this.currentTab === devicesTabIndex) {
+      this.widget.tabs.refreshDeviceList();
+    }
+  }
+
+  async checkVersion(): Promise<void> {
+    const context = this.context;
+    let result: VersionCheckResult | null;
+    try {
+      const version = await this.services.appVersion();
+      result = await this.services.checkVersion(version, context);
+    } catch (error) {
+      // The request entry has shown its toast; start-up goes on.
+      logFailure('version check')(error);
+      return;
+    }
+    // No data: nothing to announce (the plain reading would offer only the exit).
+    if (result === null || result.isVersionSame) return;
+    const latest = await this.services.readLatestVersion().catch(() => null);
+    if (latest === result.currentVersion && result.isCompatible) return;
+    this.services.storeLatestVersion(result.currentVersion).catch(logFailure('storing the latest version'));
+    if (this.disposed) return;
+    const texts = AppLocalizations.of(context);
+    const compatible = result.isCompatible;
+    this.services.showUpdateDialog(context, {
+      title: texts.translate('版本更新'),
+      content: texts.translate('软件版本过低，为保障服务的正常使用，请更新软件。'),
+      confirmText: texts.translate('更新'),
+      cancelText: compatible ? texts.translate('取消') : texts.translate('退出应用'),
+      onConfirm: (done) => this.openStorePage(done),
+      onCancel: (done) => this.onUpdateCancelled(done, compatible),
+    });
+  }
+
+  /** "更新": the dialog stays, the store page opens. */
+  openStorePage(done: ZDialogDone): void {
+    done(false);
+    this.services.openStorePage().catch(logFailure('opening the store'));
+  }
+
+  onUpdateCancelled(done: ZDialogDone, compatible: boolean): void {
+    done(true);
+    if (!compatible) this.services.exit(0).catch(logFailure('exit'));
+  }
+}

@@ -1,0 +1,47 @@
+import { RequestUiOptions, ApiRequest, type JsonValue } from '../../core/api/api-request';
+import { sendApiRequest } from '../../core/api/send-api-request';
+import { CheckVersionRequest } from '../../core/api/user-requests';
+import { isJsonObject } from '../../core/models/json-readers';
+import { VersionCheckResult } from '../../core/models/version-check-result';
+import type { UiContext } from '../../toolkit/ui-context';
+
+/**
+ * The version check whose answer may carry no data: then there is no result, where the plain request
+ * would read "not the same, not compatible" and leave the user only the exit.
+ */
+export class VersionCheckAnswerRequest extends ApiRequest<VersionCheckResult | null> {
+  private readonly inner: CheckVersionRequest;
+
+  constructor(userVersion: string) {
+    super();
+    this.inner = new CheckVersionRequest(userVersion);
+  }
+
+  get path(): string {
+    return this.inner.path;
+  }
+
+  get method(): 'GET' | 'POST' {
+    return this.inner.method;
+  }
+
+  override get queryParameters(): Record<string, unknown> | undefined {
+    return this.inner.queryParameters;
+  }
+
+  get uiOptions(): RequestUiOptions {
+    return this.inner.uiOptions;
+  }
+
+  override get decoder(): (data: JsonValue) => VersionCheckResult | null {
+    return (data) => (isJsonObject(data) ? new VersionCheckResult(data) : null);
+  }
+}
+
+/** Asks the cloud about the installed version; none when the answer carries no data. */
+export function sendVersionCheck(
+  userVersion: string,
+  context: UiContext,
+): Promise<VersionCheckResult | null> {
+  return sendApiRequest(new VersionCheckAnswerRequest(userVersion), context);
+}
