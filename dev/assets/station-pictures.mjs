@@ -95,6 +95,40 @@ const addButton = () => `
   <circle cx="84" cy="84" r="78" fill="${blue}"/><circle cx="84" cy="84" r="78" fill="none" stroke="#FFFFFF" stroke-opacity="0.35" stroke-width="6"/>
   <path d="M84 46 L84 122 M46 84 L122 84" stroke="#FFFFFF" stroke-width="12" stroke-linecap="round"/>`;
 
+// A portable power station, drawn 300 × 300: a case with a handle, a display and outlets.
+const portable = (accent, label) => `
+  <rect x="0" y="0" width="300" height="300" fill="#F4F6FA"/>
+  <path d="M95 70 L95 42 Q95 30 107 30 L193 30 Q205 30 205 42 L205 70" fill="none" stroke="#6F7F9E" stroke-width="14" stroke-linecap="round"/>
+  <rect x="40" y="66" width="220" height="200" rx="22" fill="#2D313A"/>
+  <rect x="52" y="78" width="196" height="176" rx="14" fill="#3A4050"/>
+  <rect x="70" y="96" width="90" height="54" rx="6" fill="${accent}"/>
+  <text x="115" y="130" font-family="sans-serif" font-size="20" font-weight="700" fill="#0D1E40" text-anchor="middle">${label}</text>
+  ${[0, 1, 2].map((i) => `<rect x="${70 + i * 34}" y="176" width="24" height="30" rx="5" fill="#1E222B"/>`).join('')}
+  <circle cx="218" cy="123" r="18" fill="#1E222B"/><circle cx="218" cy="191" r="18" fill="#1E222B"/>
+  <rect x="70" y="222" width="160" height="10" rx="5" fill="${accent}" fill-opacity="0.7"/>`;
+// A home-storage station on a plain ground, 300 × 300.
+const homeStorage = (accent, label, packs) => `
+  <rect x="0" y="0" width="300" height="300" fill="#F4F6FA"/>
+  <rect x="95" y="20" width="110" height="262" rx="14" fill="#DDE6F5" stroke="#8A9AB8" stroke-width="3"/>
+  <rect x="108" y="34" width="84" height="46" rx="6" fill="#0D1E40"/>
+  <text x="150" y="64" font-family="sans-serif" font-size="16" font-weight="700" fill="${accent}" text-anchor="middle">${label}</text>
+  ${Array.from({ length: packs }, (_, i) => `<rect x="108" y="${92 + i * (180 / packs)}" width="84" height="${180 / packs - 8}" rx="5" fill="#C5D1E6" stroke="#8A9AB8" stroke-width="2"/><rect x="122" y="${92 + i * (180 / packs) + (180 / packs - 8) / 2 - 3}" width="56" height="6" rx="3" fill="${accent}"/>`).join('')}`;
+
+const products = [
+  ['product/img-pps-a0900.png', portable('#54DDFF', 'A2100')],
+  ['product/img-pps-a1200.png', portable('#78C84D', 'A1200')],
+  ['product/img-pps-B2700.png', portable('#FFB340', 'B2700')],
+  ['product/img-pps-B3900.jpg', portable('#FF8040', 'B3900')],
+  ['product/img-pps-B11K.jpg', portable('#B48CFF', 'B11K')],
+  ['product/img-hs-lumen1000.png', homeStorage('#54DDFF', 'L1000', 2)],
+  ['product/img-hs-lumen2000.png', homeStorage('#54DDFF', 'L2000', 3)],
+  ['product/img-hs-duo-i.png', homeStorage('#78C84D', 'DUO I', 2)],
+  ['product/img-hs-duo-ii.png', homeStorage('#78C84D', 'DUO II', 3)],
+  ['product/img-hs-duo-ii-qj.png', homeStorage('#FFB340', 'II-JQ', 3)],
+  ['product/img-hs-duo-ii-s.png', homeStorage('#FF8040', 'II-S', 4)],
+  ['product/img-hs-duo-ii-xt.png', homeStorage('#B48CFF', 'II-XT', 4)],
+];
+
 const deviceDir = 'device/3.0x';
 const pictures = [
   [`${deviceDir}/icon_device_zorari_grid`, 110, 105, gridTower(cyan)],
@@ -143,5 +177,16 @@ for (const [name, w, h, body, vw, vh] of pictures) {
     clip: { x: 0, y: 0, width: w, height: h },
   });
 }
+for (const [name, body] of products) {
+  const source = svg(300, 300, body);
+  const file = join(root, name);
+  const base = file.replace(/\.(png|jpg)$/, '');
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(`${base}.svg`, source);
+  await page.setViewportSize({ width: 300, height: 300 });
+  await page.setContent(`<html><body style="margin:0">${source}</body></html>`);
+  const jpeg = name.endsWith('.jpg');
+  await page.screenshot({ path: file, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 90 : undefined, clip: { x: 0, y: 0, width: 300, height: 300 } });
+}
 await browser.close();
-console.log(`${pictures.length} pictures written under ${root}`);
+console.log(`${pictures.length + products.length} pictures written under ${root}`);
