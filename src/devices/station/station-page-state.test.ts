@@ -213,6 +213,10 @@ describe('StationPageState', () => {
   });
 
   it('opened and closed 20 times leaves no timer, subscription, listener or connection', async () => {
+    // The adapter-state subject of the central: every connection notifier subscribes to it.
+    const adapterSubscribers = () =>
+      (central as unknown as { adapter: { observers: unknown[] } }).adapter.observers.length;
+    const before = adapterSubscribers();
     for (let i = 0; i < 20; i++) {
       const { state } = open(i - 10);
       await vi.advanceTimersByTimeAsync(10_500);
@@ -227,6 +231,7 @@ describe('StationPageState', () => {
     }
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);
+    expect(adapterSubscribers()).toBe(before);
     expect(AppState.instance.timeZoneOverride).toBeNull();
   });
 });
