@@ -213,6 +213,14 @@ for (const session of [false, true]) {
   });
 }
 
+test('the grid tile opens the grid page with the cloud flag of the moment', async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  await page.getByTestId('station-tile-grid').click();
+  await expect(page.getByTestId('grid-page')).toBeVisible();
+  await expect(page.getByTestId('grid-page')).toHaveAttribute('data-cloud', 'false');
+});
+
 test('the energy flow mid-animation', async ({ page }) => {
   await openTab(page, false);
   await openStation(page);
