@@ -6,7 +6,7 @@ import type { ProcessExit } from './process-exit';
 export class CapacitorProcessExit implements ProcessExit {
   constructor(private readonly plugin: Pick<AppPlugin, 'exitApp'>) {}
 
-  async exit(): Promise<FacilityResult> {
+  async exit(_code: number): Promise<FacilityResult> {
     await this.plugin.exitApp();
     return 'done';
   }

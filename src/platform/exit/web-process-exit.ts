@@ -8,7 +8,7 @@ import type { ProcessExit } from './process-exit';
 export class WebProcessExit implements ProcessExit {
   constructor(private readonly doc: Document = document) {}
 
-  async exit(): Promise<FacilityResult> {
+  async exit(_code: number): Promise<FacilityResult> {
     endPage(this.doc);
     return 'done';
   }
