@@ -175,13 +175,14 @@ export class TrendChartPainter implements CustomPainter {
     context.strokeStyle = chartGridColor;
     context.fillStyle = chartTextColor;
     context.textAlign = 'right';
+    // One path per kind of line: a stroke call per tick would dominate long series.
+    context.beginPath();
     for (const line of g.gridLines) {
-      context.beginPath();
       context.moveTo(left, line.y);
       context.lineTo(size.width - right, line.y);
-      context.stroke();
-      context.fillText(line.label, left - 5, line.y - 3);
     }
+    context.stroke();
+    for (const line of g.gridLines) context.fillText(line.label, left - 5, line.y - 3);
 
     context.textAlign = 'center';
     for (const label of g.xLabels) {
@@ -192,12 +193,12 @@ export class TrendChartPainter implements CustomPainter {
       context.restore();
     }
     context.strokeStyle = chartTickColor;
+    context.beginPath();
     for (const x of g.ticks) {
-      context.beginPath();
       context.moveTo(x, size.height - bottom);
       context.lineTo(x, size.height - bottom - 5);
-      context.stroke();
     }
+    context.stroke();
 
     g.series.forEach((_, k) => this.paintSeries(context, size, k, g));
   }
@@ -221,10 +222,12 @@ export class TrendChartPainter implements CustomPainter {
     context.moveTo(s.points[0].x, s.points[0].y);
     for (let j = 1; j < s.points.length; j++) context.lineTo(s.points[j].x, s.points[j].y);
     context.lineWidth = 2;
-    context.lineJoin = 'round';
     context.strokeStyle = s.color;
+    // The glow: the line under a blur of sigma 3 (a canvas shadow blur of 6), then the plain line on
+    // top. A shadow costs a fraction of a blur filter over the whole canvas.
     context.save();
-    context.filter = 'blur(3px)';
+    context.shadowColor = s.color;
+    context.shadowBlur = 6;
     context.stroke();
     context.restore();
     context.stroke();
