@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { Subject } from 'rxjs';
+import { PushManager } from '../core/push/push-manager';
+import { FakePushService } from '../platform/push/fake-push-service';
+import { createTestUiContext } from '../toolkit/test-ui-context';
+import { kitGalleryRouteName } from '../ui/kit/gallery/kit-gallery-page';
+import { NavigatorKey } from '../core/state/navigator-key';
+import { onAppLifecycle } from './app-lifecycle-hook';
+import { AppRoutes } from './app-routes';
+
+describe('AppRoutes', () => {
+  it('holds the pages that exist: the root page and the login page', () => {
+    expect(Object.keys(AppRoutes.table).sort()).toEqual(['/', '/user/login']);
+  });
+
+  it('adds the development pages to the demo build only', () => {
+    expect(Object.keys(AppRoutes.forBuild(true))).toContain(kitGalleryRouteName);
+    expect(Object.keys(AppRoutes.forBuild(false))).not.toContain(kitGalleryRouteName);
+  });
+
+  it.each([
+    ['/user/login', 2],
+    ['/index/mine/alarm/list', 1],
+    ['toString', 1],
+  ])('opening %s leaves %i routes', async (name, count) => {
+    const context = createTestUiContext({ routes: AppRoutes.table });
+    void context.navigator.pushNamed(name);
+    expect(context.navigator.routes).toHaveLength(count);
+  });
+});
+
+describe('onAppLifecycle', () => {
+  it('resets the badge when the app comes back, once push is set up', async () => {
+    const sdk = new FakePushService();
+    const push = new PushManager({
+      token: new Subject(),
+      user: new Subject(),
+      navigatorKey: new NavigatorKey(),
+    });
+    onAppLifecycle('resumed', push);
+    expect(sdk.calls).toEqual([]);
+    await push.setUp(createTestUiContext(), sdk);
+    onAppLifecycle('paused', push);
+    expect(sdk.callsOf('setBadge')).toEqual([]);
+    onAppLifecycle('resumed', push);
+    expect(sdk.callsOf('setBadge')).toEqual([{ kind: 'setBadge', count: 0 }]);
+    push.dispose();
+  });
+});
