@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Subject } from 'rxjs';
+import { ReplaySubject } from 'rxjs';
 import { PushManager } from '../core/push/push-manager';
 import { FakePushService } from '../platform/push/fake-push-service';
 import { createTestUiContext } from '../toolkit/test-ui-context';
