@@ -33,8 +33,8 @@ describe('onAppLifecycle', () => {
   it('resets the badge when the app comes back, once push is set up', async () => {
     const sdk = new FakePushService();
     const push = new PushManager({
-      token: new Subject(),
-      user: new Subject(),
+      token: new ReplaySubject(1),
+      user: new ReplaySubject(1),
       navigatorKey: new NavigatorKey(),
     });
     onAppLifecycle('resumed', push);
