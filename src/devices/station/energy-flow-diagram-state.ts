@@ -48,6 +48,8 @@ export class EnergyFlowDiagramState extends PageState<EnergyFlowDiagramProps> {
   images: FlowImages = {};
   /** One counter per picture: an older load that decodes late never replaces a newer one. */
   private readonly generations = new Map<FlowImageName, number>();
+  /** The source each picture was last asked for; a picture whose source stays is not read again. */
+  private readonly sources = new Map<FlowImageName, string>();
 
   constructor(
     private readonly loader: FlowImageLoader = loadFlowImage,
@@ -62,10 +64,15 @@ export class EnergyFlowDiagramState extends PageState<EnergyFlowDiagramProps> {
     void this.controller.repeat();
   }
 
-  /** Loads all ten pictures at once for the given inputs; each is stored as soon as it decodes. */
+  /**
+   * Loads the ten pictures at once for the given inputs; each is stored as soon as it decodes. A picture
+   * already shown from the same source is kept as it is.
+   */
   pickImages(choice: FlowImageChoice): void {
     const sources = flowImageSources(choice);
     for (const name of Object.keys(sources) as FlowImageName[]) {
+      if (this.sources.get(name) === sources[name] && this.images[name]) continue;
+      this.sources.set(name, sources[name]);
       const generation = (this.generations.get(name) ?? 0) + 1;
       this.generations.set(name, generation);
       const current = () => !this.disposed && this.generations.get(name) === generation;

@@ -213,4 +213,23 @@ describe('EnergyFlowDiagramState', () => {
     expect(pending).toHaveLength(20);
     expect(state.controller.isAnimating).toBe(false);
   });
+
+  it('keeps a picture whose source stays: a grid turning to feed-in reloads only the upper line', async () => {
+    const handle = new EnergyFlowDiagramHandle();
+    const loads: string[] = [];
+    const state = new EnergyFlowDiagramState(async (source) => {
+      loads.push(source);
+      return pic(10, 10);
+    }, new ManualFrameClock());
+    state.mount(testUiContext(), props(handle));
+    handle.pickImages(choice());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(loads).toHaveLength(10);
+    handle.pickImages(choice());
+    expect(loads).toHaveLength(10);
+    handle.pickImages(choice({ gridDirection: Direction.rl }));
+    expect(loads.slice(10)).toEqual([`${base}icon_device_doderi_overview_line_up_rl.png`]);
+    state.unmount();
+  });
 });

@@ -9,7 +9,10 @@ import { flowScale } from './flow-path';
 /** The animated energy flow of the station page, as wide as its parent and 200 × scale high. */
 export function EnergyFlowDiagram(props: EnergyFlowDiagramProps) {
   const state = usePageState(() => new EnergyFlowDiagramState(), props);
-  const width = useWidthOf(useUiContext().mediaSize.width - 30);
+  const context = useUiContext();
+  // The screen width is read once, as the first guess: reading it forces a layout, and the element's
+  // own width replaces it right after mounting.
+  const width = useWidthOf(() => context.mediaSize.width - 30);
   const { images } = state;
   const { gridText, pvText, generatorText, householdText, socText, batteryText } = props;
   const { gridDirection, pvDirection, generatorDirection, householdDirection } = props;
@@ -57,7 +60,7 @@ export function EnergyFlowDiagram(props: EnergyFlowDiagramProps) {
 }
 
 /** The element's width, following resizes; `fallback` until it is measured. */
-function useWidthOf(fallback: number) {
+function useWidthOf(fallback: () => number) {
   const ref = useRef<HTMLDivElement | null>(null);
   const [value, setValue] = useState(fallback);
   useEffect(() => {
