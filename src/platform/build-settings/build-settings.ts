@@ -60,10 +60,14 @@ export function readBuildSettings(env: Env): BuildSettings {
     appVariant: text(buildSettingNames.appVariant),
   };
   if (missing.length > 0) {
-    throw new Error(`Missing build settings: ${missing.join(', ')} (set them in the environment or an .env file)`);
+    throw new Error(
+      `Missing build settings: ${missing.join(', ')} (set them in the environment or an .env file)`,
+    );
   }
-  if (values.prefsAesKey.length !== 32) throw new Error(`${buildSettingNames.prefsAesKey} must be 32 characters`);
-  if (values.prefsAesIv.length !== 16) throw new Error(`${buildSettingNames.prefsAesIv} must be 16 characters`);
+  if (values.prefsAesKey.length !== 32)
+    throw new Error(`${buildSettingNames.prefsAesKey} must be 32 characters`);
+  if (values.prefsAesIv.length !== 16)
+    throw new Error(`${buildSettingNames.prefsAesIv} must be 16 characters`);
   if (values.appVariant !== 'com') throw new Error(`${buildSettingNames.appVariant} must be "com"`);
   return {
     ...values,
