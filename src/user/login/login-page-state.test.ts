@@ -171,6 +171,25 @@ describe('LoginPageState modes', () => {
   });
 });
 
+describe('LoginPageState.pickRegion', () => {
+  it.each([
+    ['zh', 1, ['新加坡', '中国'], '中国(+86)'],
+    ['en', 0, ['Singapore', 'China'], 'Singapore(+65)'],
+    ['zh', undefined, ['新加坡', '中国'], '新加坡(+65)'],
+  ] as const)('in %s, choosing %s of %j shows %s', async (language, choice, names, shown) => {
+    const h = harness({ language, answer: () => cloudRegions });
+    await flush();
+    const asked: { names: readonly string[]; title: string }[] = [];
+    h.services.pickRegion = async (_context, shownNames, title) => {
+      asked.push({ names: shownNames, title });
+      return choice;
+    };
+    await h.state.pickRegion();
+    expect(asked).toEqual([{ names, title: language === 'zh' ? '选择国家/地区' : 'Select country/region' }]);
+    expect(h.state.regionText()).toBe(shown);
+  });
+});
+
 describe('LoginPageState.login', () => {
   it.each([
     ['', '', '请输入电话号码'],
