@@ -185,3 +185,39 @@ for (const lang of ['zh', 'en'] as const) {
     expect(gridLoads).toHaveLength(after);
   });
 }
+
+test('a pinched chart grows up to 2.5 times and springs back within 100 ms of the fingers lifting', async ({
+  page,
+}) => {
+  await openGridPage(page, true, 'zh');
+  const view = page.getByTestId('trend-chart-0').getByTestId('pinch-zoom-view');
+  const box = await view.boundingBox();
+  if (!box) throw new Error('no chart');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, spread: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints:
+        type === 'touchEnd'
+          ? []
+          : [
+              { x: cx - spread, y: cy, id: 1 },
+              { x: cx + spread, y: cy, id: 2 },
+            ],
+    });
+  await touch('touchStart', 20);
+  for (const spread of [30, 40, 60, 80]) await touch('touchMove', spread);
+  const pinched = Number(await view.getAttribute('data-scale'));
+  expect(pinched).toBeGreaterThan(2);
+  expect(pinched).toBeLessThanOrEqual(2.5);
+  await screenshot(page, 'grid-chart-pinched');
+  await touch('touchEnd', 0);
+  await page.clock.runFor(50);
+  const halfway = Number(await view.getAttribute('data-scale'));
+  expect(halfway).toBeGreaterThan(1);
+  expect(halfway).toBeLessThan(pinched);
+  await page.clock.runFor(80);
+  await expect(view).toHaveAttribute('data-scale', '1.000');
+});
