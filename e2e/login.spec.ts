@@ -51,6 +51,7 @@ test.describe('first start in Chinese', () => {
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText('尊敬的用户欢迎使用Velorin');
     await expect(dialog).toContainText('《用户协议》');
+    await page.waitForTimeout(400); // after the open animation
     await screenshot(page, 'login-zh-consent');
     // Neither a tap outside nor back closes it.
     await page.mouse.click(10, 10);
@@ -208,6 +209,7 @@ test.describe('phone in English', () => {
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog).toContainText('Dear users welcome to use Velorin');
     await expect(page.getByTestId('consent-agree')).toHaveText('Agreed and continued');
+    await page.waitForTimeout(400); // after the open animation
     await screenshot(page, 'login-en-consent');
     await page.getByTestId('consent-agree').click();
     await expect(page.getByTestId('login-region')).toContainText('China(+86)');
@@ -242,6 +244,7 @@ test.describe('update check', () => {
     await expect(dialog).toContainText('版本更新');
     await expect(dialog).toContainText('软件版本过低，为保障服务的正常使用，请更新软件。');
     await expect(page.getByTestId('z-confirm-cancel')).toHaveText('取消');
+    await page.waitForTimeout(400); // after the open animation
     await screenshot(page, 'login-zh-update');
     await page.getByTestId('z-confirm-ok').click();
     await expect(dialog).toBeVisible();
