@@ -258,7 +258,10 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
     }
     // No data: nothing to announce (the plain reading would offer only the exit).
     if (result === null || result.isVersionSame) return;
-    const latest = await this.services.readLatestVersion().catch(() => null);
+    const latest = await this.services.readLatestVersion().catch((error: unknown) => {
+      logFailure('reading the latest version')(error);
+      return null;
+    });
     if (latest === result.currentVersion && result.isCompatible) return;
     this.services.storeLatestVersion(result.currentVersion).catch(logFailure('storing the latest version'));
     if (this.disposed) return;
