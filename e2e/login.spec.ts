@@ -103,6 +103,42 @@ test.describe('first start in Chinese', () => {
     await webPage.getByRole('button', { name: 'back' }).click();
     await expect(page.getByTestId('consent-dialog')).toBeVisible();
   });
+  test('the in-app web page follows only http and https links', async ({ page }) => {
+    const links = [
+      'myapp://pay',
+      'javascript:alert(1)',
+      'file:///etc/hosts',
+      'intent://x#Intent;end',
+      'data:text/html,x',
+    ];
+    // A document with links of every kind, in place of the cloud's privacy page.
+    await page.route('**/web/protocol/vlr/privacy/zh', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><h1>链接</h1>${links
+          .map((href, i) => `<p><a id="l${i}" href="${href}">link ${i}</a></p>`)
+          .join('')}<p><a id="ok" href="/web/protocol/vlr/user/zh">ok</a></p>`,
+      }),
+    );
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('consent-dialog')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('consent-privacy-policy').click();
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await expect(frame.getByRole('heading', { name: '链接' })).toBeVisible();
+    for (let i = 0; i < links.length; i++) await frame.locator(`#l${i}`).click();
+    await page.waitForTimeout(300);
+    await expect(frame.getByRole('heading', { name: '链接' })).toBeVisible();
+    expect(dialogs).toEqual([]);
+    const webFrame = page.frames().find((f) => f.url().includes('/web/protocol/'));
+    expect(webFrame?.url()).toMatch(/\/web\/protocol\/vlr\/privacy\/zh$/);
+    await frame.locator('#ok').click();
+    await expect(frame.getByRole('heading', { name: '用户协议' })).toBeVisible();
+  });
 });
 
 test.describe('login', () => {
