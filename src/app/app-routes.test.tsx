@@ -14,8 +14,9 @@ describe('AppRoutes', () => {
   });
 
   it('adds the development pages to the demo build only', () => {
-    expect(Object.keys(AppRoutes.forBuild(true))).toContain(kitGalleryRouteName);
-    expect(Object.keys(AppRoutes.forBuild(false))).not.toContain(kitGalleryRouteName);
+    const development = [kitGalleryRouteName, '/dev/devices', '/dev/discover'];
+    expect(Object.keys(AppRoutes.forBuild(true))).toEqual(expect.arrayContaining(['/', ...development]));
+    expect(Object.keys(AppRoutes.forBuild(false)).sort()).toEqual(['/', '/user/login']);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
 import { DeviceListTab } from '../devices/device-list-tab';
+import { stationRoutes } from '../devices/device-routes';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import type { NamedRouteTable } from '../toolkit/navigator';
 import { kitGalleryRoutes } from '../ui/kit/gallery/kit-gallery-page';
@@ -29,6 +30,6 @@ export const AppRoutes = {
 
   /** The table of this build: the development pages join it in the demo build only. */
   forBuild(demo: boolean = buildSettings().demo): NamedRouteTable {
-    return demo ? { ...AppRoutes.table, ...kitGalleryRoutes } : AppRoutes.table;
+    return demo ? { ...AppRoutes.table, ...kitGalleryRoutes, ...stationRoutes } : AppRoutes.table;
   },
 };
