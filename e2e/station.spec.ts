@@ -152,18 +152,20 @@ test('Bluetooth LE mode: polls 0x02 every 10 s and 0x03 every 60 s and shows the
   expect(stationRequests.length).toBeGreaterThan(1);
   expect(new Set(stationRequests.map((z) => z.zone))).toEqual(new Set(['9']));
   await page.getByLabel('back').click();
-  await expect(page.getByTestId('station-page')).toHaveCount(0);
+  await runUntil(page, async () => (await page.getByTestId('station-page').count()) === 0);
   const before = zones.length;
   // the list reloads when pulled down
   const list = page.getByTestId('device-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('no list');
-  await page.mouse.move(box.x + 100, box.y + 20);
+  // from the empty cell beside the tile, so that the release lands on no tile
+  await page.mouse.move(box.x + box.width * 0.75, box.y + 20);
   await page.mouse.down();
-  await page.mouse.move(box.x + 100, box.y + 200);
+  await page.mouse.move(box.x + box.width * 0.75, box.y + 200, { steps: 5 });
   await page.mouse.up();
   await runUntil(page, async () => zones.length > before);
-  expect(zones.slice(before).map((z) => z.zone)).toEqual(zones.slice(before).map(() => '8'));
+  expect(zones.slice(before).map((z) => z.path)).toContain('/zel-ess-app/ess/user/getUserDevice');
+  expect(zones.slice(before)).toEqual(zones.slice(before).map((z) => ({ ...z, zone: '8' })));
 });
 
 test('the device switched off clears the overview values; the link text follows', async ({ page }) => {

@@ -8,6 +8,7 @@ import type { BleCentral, BleScanResult } from '../../platform/ble/ble-central';
 import { platformLog } from '../../platform/log/log';
 import { PageRoute } from '../../toolkit/navigator';
 import { PageState } from '../../toolkit/page-state';
+import { RefreshController } from '../../toolkit/refresh-controller';
 import type { UiContext } from '../../toolkit/ui-context';
 import { TextToast } from '../../ui/kit/toast';
 import { BleProductModel } from '../ble-product-model';
@@ -56,6 +57,8 @@ export class DeviceListTabState extends PageState<DeviceListTabProps> {
   scanning = false;
   refreshing = false;
   scanner!: BleScanHelper;
+  /** The list's pull-to-refresh; a requested refresh shows its header while the list is on screen. */
+  readonly refreshController = new RefreshController();
 
   constructor(private readonly services: DeviceListTabServices = defaultDeviceListTabServices) {
     super();
@@ -72,15 +75,27 @@ export class DeviceListTabState extends PageState<DeviceListTabProps> {
     this.own(() => {
       if (this.scanning) void this.scanner.stop().catch(() => {});
     });
+    this.own(this.refreshController);
     this.requestRefresh();
     this.own(this.widget.refreshEvents.subscribe(() => this.requestRefresh()));
   }
 
-  /** Shows the refresh header and reloads, unless a reload is running. */
+  /** Reloads with the refresh header shown (when the list is on screen), unless a reload is running. */
   requestRefresh(): void {
     if (this.refreshing) return;
+    const controller = this.refreshController;
+    if (controller.status === 'idle') {
+      controller.requestRefresh();
+      if (controller.isRefreshing) return;
+    }
+    void this.runRefresh();
+  }
+
+  /** The refresh of a pull or a request: one at a time. */
+  runRefresh(): Promise<void> {
+    if (this.refreshing) return Promise.resolve();
     this.setState(() => (this.refreshing = true));
-    void this.loadCloudDevices();
+    return this.loadCloudDevices();
   }
 
   async loadCloudDevices(): Promise<void> {

@@ -1,7 +1,7 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { UserDevice } from '../../core/models/user-device';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
-import { Spinner } from '../../toolkit/controls';
+import { PullToRefresh } from '../../toolkit/pull-to-refresh';
 import { useUiContext } from '../../toolkit/ui-context';
 import { usePageState } from '../../toolkit/use-page-state';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
@@ -32,9 +32,6 @@ export interface DeviceListTabViewProps extends DeviceListTabProps {
   readonly renderScannedTile: (args: ScannedTileArgs) => ReactNode;
 }
 
-/** Distance the list must be pulled down at its top to reload. */
-const pullToRefreshPx = 60;
-
 /** The devices tab ("设备"): a grid of the account's devices, then the portable stations found nearby. */
 export function DeviceListTabView(props: DeviceListTabViewProps) {
   const state = usePageState<DeviceListTabState, DeviceListTabProps>(
@@ -43,7 +40,6 @@ export function DeviceListTabView(props: DeviceListTabViewProps) {
   );
   const texts = AppLocalizations.maybeOf(useUiContext());
   const t = (text: string) => texts?.translate(text) ?? text;
-  const pull = useRef<{ startY: number } | null>(null);
   const empty = state.cloudDevices.length === 0 && state.scannedDevices.length === 0;
 
   return (
@@ -56,66 +52,49 @@ export function DeviceListTabView(props: DeviceListTabViewProps) {
         />
       }
     >
-      <div
-        data-testid="device-list"
-        style={{ height: '100%', overflowY: 'auto', position: 'relative', touchAction: 'pan-y' }}
-        onPointerDown={(e) => {
-          if (e.currentTarget.scrollTop <= 0) pull.current = { startY: e.clientY };
-        }}
-        onPointerUp={(e) => {
-          const start = pull.current;
-          pull.current = null;
-          if (start && e.clientY - start.startY > pullToRefreshPx) state.requestRefresh();
-        }}
-      >
-        {state.refreshing && (
-          <div
-            data-testid="device-list-refreshing"
-            style={{ display: 'flex', justifyContent: 'center', padding: 10 }}
-          >
-            <Spinner size={20} color="#007DFF" />
-          </div>
-        )}
-        {empty ? (
-          <div style={{ height: '70%', display: 'flex' }}>
-            <ZEmptyView text={t('暂无设备，请扫描周围设备')} />
-          </div>
-        ) : (
-          <div
-            style={{
-              display: 'grid',
-              gridTemplateColumns: '1fr 1fr',
-              gap: 10,
-              padding: 10,
-              gridAutoRows: 160,
-            }}
-          >
-            {state.cloudDevices.map((device, index) => (
-              <div key={`cloud-${device.did}-${index}`}>
-                {props.renderCloudTile({
-                  device,
-                  image: (
-                    <img
-                      src={device.productImg}
-                      alt=""
-                      style={{ width: 62, height: 75, objectFit: 'contain' }}
-                    />
-                  ),
-                  onTap: () => state.onCloudDeviceTap(device),
-                })}
-              </div>
-            ))}
-            {state.scannedDevices.map((device) => (
-              <div key={`scan-${device.scanResult.device.id}`}>
-                {props.renderScannedTile({
-                  device,
-                  onTap: () => void state.onScannedDeviceTap(device),
-                  onRemove: () => state.removeScanned(device),
-                })}
-              </div>
-            ))}
-          </div>
-        )}
+      <div data-testid="device-list" style={{ height: '100%', position: 'relative' }}>
+        <PullToRefresh controller={state.refreshController} onRefresh={() => state.runRefresh()}>
+          {empty ? (
+            <div style={{ height: '70%', display: 'flex' }}>
+              <ZEmptyView text={t('暂无设备，请扫描周围设备')} />
+            </div>
+          ) : (
+            <div
+              style={{
+                display: 'grid',
+                gridTemplateColumns: '1fr 1fr',
+                gap: 10,
+                padding: 10,
+                gridAutoRows: 160,
+              }}
+            >
+              {state.cloudDevices.map((device, index) => (
+                <div key={`cloud-${device.did}-${index}`}>
+                  {props.renderCloudTile({
+                    device,
+                    image: (
+                      <img
+                        src={device.productImg}
+                        alt=""
+                        style={{ width: 62, height: 75, objectFit: 'contain' }}
+                      />
+                    ),
+                    onTap: () => state.onCloudDeviceTap(device),
+                  })}
+                </div>
+              ))}
+              {state.scannedDevices.map((device) => (
+                <div key={`scan-${device.scanResult.device.id}`}>
+                  {props.renderScannedTile({
+                    device,
+                    onTap: () => void state.onScannedDeviceTap(device),
+                    onRemove: () => state.removeScanned(device),
+                  })}
+                </div>
+              ))}
+            </div>
+          )}
+        </PullToRefresh>
         <button
           type="button"
           aria-label="add device"
