@@ -340,7 +340,8 @@ const menuButtonStyle: CSSProperties = {
 };
 const menuStyle: CSSProperties = {
   position: 'absolute',
-  top: 44 + 40 - 36,
+  // 40 below the menu button at the top of the bar
+  top: 40,
   right: 8,
   background: white,
   borderRadius: 10,
