@@ -186,7 +186,12 @@ for (const [name, body] of products) {
   await page.setViewportSize({ width: 300, height: 300 });
   await page.setContent(`<html><body style="margin:0">${source}</body></html>`);
   const jpeg = name.endsWith('.jpg');
-  await page.screenshot({ path: file, type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 90 : undefined, clip: { x: 0, y: 0, width: 300, height: 300 } });
+  await page.screenshot({
+    path: file,
+    type: jpeg ? 'jpeg' : 'png',
+    quality: jpeg ? 90 : undefined,
+    clip: { x: 0, y: 0, width: 300, height: 300 },
+  });
 }
 await browser.close();
 console.log(`${pictures.length + products.length} pictures written under ${root}`);
