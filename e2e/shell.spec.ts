@@ -1,7 +1,7 @@
 import { expect, screenshot, test } from './support/fixtures';
 
 test('shell page: push, back, overlay banner, locale switch', async ({ page }) => {
-  await page.goto('/');
+  await page.goto('/#/dev/shell');
   const home = page.locator('.tk-route').first();
   await expect(home.getByText('欢迎')).toBeVisible();
   const viewport = page.viewportSize();

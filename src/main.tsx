@@ -2,14 +2,24 @@ import { createRoot } from 'react-dom/client';
 import { createPlatform } from '#app-platform';
 import { watchAppLifecycle } from './app/app-lifecycle-hook';
 import { AppRoutes } from './app/app-routes';
+import { demoInitialRoute } from './app/demo-deep-link';
 import { startApp } from './core/start-up';
 
-const phone = createPlatform();
-void startApp({
-  platform: phone,
-  routes: AppRoutes.forBuild(),
-  render: (app) => {
-    const root = document.getElementById('root');
-    if (root) createRoot(root).render(app);
-  },
-}).then(() => watchAppLifecycle(phone.lifecycle));
+async function main(): Promise<void> {
+  const phone = createPlatform();
+  // `import.meta.env.MODE` is fixed at build time, so a production bundle holds no development page.
+  const demo = import.meta.env.MODE === 'demo';
+  const routes = await AppRoutes.forBuild(demo);
+  await startApp({
+    platform: phone,
+    routes,
+    initialRoute: demo ? demoInitialRoute(routes, location.hash) : '/',
+    render: (app) => {
+      const root = document.getElementById('root');
+      if (root) createRoot(root).render(app);
+    },
+  });
+  watchAppLifecycle(phone.lifecycle);
+}
+
+void main();

@@ -13,10 +13,12 @@ describe('AppRoutes', () => {
     expect(Object.keys(AppRoutes.table).sort()).toEqual(['/', '/user/login']);
   });
 
-  it('adds the development pages to the demo build only', () => {
-    const development = [kitGalleryRouteName, '/dev/devices', '/dev/discover'];
-    expect(Object.keys(AppRoutes.forBuild(true))).toEqual(expect.arrayContaining(['/', ...development]));
-    expect(Object.keys(AppRoutes.forBuild(false)).sort()).toEqual(['/', '/user/login']);
+  it('adds the development pages to the demo build only', async () => {
+    const development = [kitGalleryRouteName, '/dev/devices', '/dev/discover', '/dev/shell'];
+    expect(Object.keys(await AppRoutes.forBuild(true))).toEqual(
+      expect.arrayContaining(['/', ...development]),
+    );
+    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(['/', '/user/login']);
   });
 
   it.each([

@@ -1,9 +1,7 @@
 import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
 import { DeviceListTab } from '../devices/device-list-tab';
-import { stationRoutes } from '../devices/device-routes';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import type { NamedRouteTable } from '../toolkit/navigator';
-import { kitGalleryRoutes } from '../ui/kit/gallery/kit-gallery-page';
 import { LoginPage } from '../user/login/login-page';
 import { RootPage } from '../user/root/root-page';
 import type { RootPageTabs } from '../user/root/root-page-state';
@@ -29,7 +27,9 @@ export const AppRoutes = {
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */
-  forBuild(demo: boolean = buildSettings().demo): NamedRouteTable {
-    return demo ? { ...AppRoutes.table, ...kitGalleryRoutes, ...stationRoutes } : AppRoutes.table;
+  async forBuild(demo: boolean = buildSettings().demo): Promise<NamedRouteTable> {
+    if (!demo) return AppRoutes.table;
+    const { demoRoutes } = await import('./demo-routes');
+    return { ...AppRoutes.table, ...demoRoutes };
   },
 };

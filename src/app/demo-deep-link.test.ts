@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { Navigator, type NamedRouteTable } from '../toolkit/navigator';
-import { openDemoDeepLink } from './demo-deep-link';
+import type { NamedRouteTable } from '../toolkit/navigator';
+import { demoInitialRoute } from './demo-deep-link';
 
 const routes: NamedRouteTable = {
   '/': { builder: () => null },
+  '/user/login': { builder: () => null },
   '/dev/kit-gallery': { builder: () => null },
 };
 
-describe('openDemoDeepLink', () => {
+describe('demoInitialRoute', () => {
   it.each([
-    ['#/dev/kit-gallery', ['/dev/kit-gallery']],
-    ['#/dev/unknown', []],
-    ['#/', []],
-    ['#/dev/constructor', []],
-    ['', []],
-  ])('%s opens %j', (hash, opened) => {
-    const navigator = new Navigator({ routes });
-    openDemoDeepLink(navigator, routes, hash);
-    expect(navigator.routes.map((route) => route.settings.name)).toEqual(opened);
+    ['#/dev/kit-gallery', '/dev/kit-gallery'],
+    ['/dev/kit-gallery', '/dev/kit-gallery'],
+    ['#/dev/unknown', '/'],
+    ['#/user/login', '/'],
+    ['#/dev/constructor', '/'],
+    ['', '/'],
+  ])('%s starts on %s', (hash, first) => {
+    expect(demoInitialRoute(routes, hash)).toBe(first);
   });
 });

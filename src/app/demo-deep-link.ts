@@ -1,12 +1,10 @@
-import type { Navigator, NamedRouteTable } from '../toolkit/navigator';
+import type { NamedRouteTable } from '../toolkit/navigator';
 
 /**
- * Demo builds only: "#/dev/<page>" in the address opens that development page above the first route, so
- * the browser tests can reach development-only pages directly. Any other hash is ignored.
+ * Demo builds only: "#/dev/<page>" in the address starts the app on that development page instead of
+ * "/", so the browser tests can reach development-only pages directly. Any other hash starts on "/".
  */
-export function openDemoDeepLink(navigator: Navigator, routes: NamedRouteTable, hash: string): boolean {
+export function demoInitialRoute(routes: NamedRouteTable, hash: string): string {
   const name = hash.startsWith('#') ? hash.slice(1) : hash;
-  if (!name.startsWith('/dev/') || !Object.hasOwn(routes, name)) return false;
-  void navigator.pushNamed(name);
-  return true;
+  return name.startsWith('/dev/') && Object.hasOwn(routes, name) ? name : '/';
 }

@@ -1,5 +1,5 @@
-// The shell page: what the app shows until its root page is wired in. It exercises the toolkit's
-// navigator, overlay, page state and localisation scope.
+// The shell page: a development page of the demo build that exercises the toolkit's navigator,
+// overlay, page state and localisation scope.
 import {
   AppBar,
   type Locale,
@@ -167,7 +167,7 @@ const buttonStyle = {
   fontSize: 15,
 } as const;
 
-/** The route table the entry point starts with until the app's own table replaces it. */
+/** A development page of the demo build, opened by "#/dev/shell". */
 export const shellRoutes: NamedRouteTable = {
-  '/': { builder: () => <ShellPage /> },
+  '/dev/shell': { builder: () => <ShellPage /> },
 };

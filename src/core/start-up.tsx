@@ -18,6 +18,8 @@ export interface StartUpOptions {
   platform: Platform;
   /** The named routes, "/" the first page. */
   routes: NamedRouteTable;
+  /** The first page; "/" unless a demo build opens a development page. */
+  initialRoute?: string;
   /** Starts the UI with the given element. */
   render: (app: ReactNode) => void;
   /** The local files facility; by default the one of the platform's kind. */
@@ -53,7 +55,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
     ui: kitRequestUi,
   });
 
-  options.render(<RootApp routes={options.routes} />);
+  options.render(<RootApp routes={options.routes} initialRoute={options.initialRoute} />);
 
   platform.statusBar.setTransparentLight().catch(failed('status bar'));
 }

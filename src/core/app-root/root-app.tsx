@@ -31,8 +31,11 @@ const exitApp = () => {
   void platform().lifecycle.exit();
 };
 
-/** The app root: one shell for the whole run, with the named routes and "/" as the first page. */
-export function RootApp({ routes }: { routes: NamedRouteTable }) {
+/**
+ * The app root: one shell for the whole run, with the named routes and "/" as the first page (a demo
+ * build may start on a development page instead).
+ */
+export function RootApp({ routes, initialRoute = '/' }: { routes: NamedRouteTable; initialRoute?: string }) {
   const appState = AppState.instance;
   const [state] = useState(() => new RootAppState(appState));
   useEffect(() => () => state.dispose(), [state]);
@@ -49,7 +52,7 @@ export function RootApp({ routes }: { routes: NamedRouteTable }) {
   return (
     <ToolkitApp
       routes={table}
-      initialRoute="/"
+      initialRoute={initialRoute}
       navigator={navigator}
       title={appTitle}
       theme={appTheme}
