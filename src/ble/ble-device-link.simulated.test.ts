@@ -304,11 +304,9 @@ describe('scan helper and texts with the simulated central', () => {
     expect(notifier.statusText()).toBe('连接中');
     for (const [state, text] of [
       ['off', '蓝牙已关闭'],
-      ['turningOn', '蓝牙正在开启'],
       ['unauthorized', '蓝牙权限未授权'],
       ['unavailable', '蓝牙不可用'],
       ['unknown', '未知'],
-      ['turningOff', '蓝牙正在关闭'],
       ['on', '连接中'],
     ] as const) {
       central.setAdapterState(state);

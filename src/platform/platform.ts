@@ -5,6 +5,7 @@ import type { ProcessExit } from './exit/process-exit';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
 import type { NativeToast } from './native-toast/native-toast';
 import type { NetworkInfo } from './network/network-info';
+import type { PermissionService } from './permissions/permission-service';
 import type { ScreenOrientation } from './orientation/screen-orientation';
 import type { PreferenceStore } from './preferences/preference-store';
 import type { PushService } from './push/push-service';
@@ -34,6 +35,7 @@ export interface Platform {
   readonly webView: WebViewFactory;
   readonly store: StoreLauncher;
   readonly exit: ProcessExit;
+  readonly permissions: PermissionService;
 }
 
 let current: Platform | undefined;

@@ -9,6 +9,7 @@ import { SimulatedScreenOrientation } from './orientation/simulated-screen-orien
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory-preference-store';
 import { FakePushService } from './push/fake-push-service';
+import { InMemoryPermissionService } from './permissions/in-memory-permission-service';
 import { FakeSmsSignChannel } from './sms-sign/fake-sms-sign-channel';
 import { SimulatedStatusBar } from './status-bar/simulated-status-bar';
 import { FakeStoreLauncher } from './store/fake-store-launcher';
@@ -33,6 +34,7 @@ export interface SimulatedPlatform extends Platform {
   readonly webView: WebViewFactory;
   readonly store: FakeStoreLauncher;
   readonly exit: FakeProcessExit;
+  readonly permissions: InMemoryPermissionService;
 }
 
 /** Version the simulated phone reports for the installed app. */
@@ -63,5 +65,6 @@ export function createSimulatedPlatform(
     webView: parts.webView ?? new FakeWebViewFactory(),
     store: parts.store ?? new FakeStoreLauncher(),
     exit: parts.exit ?? new FakeProcessExit(),
+    permissions: parts.permissions ?? new InMemoryPermissionService('grant'),
   };
 }

@@ -19,6 +19,7 @@ import { CapacitorNetworkInfo } from '../network/capacitor-network-info';
 import { WifiName, wifiNamePluginName } from '../network/wifi-name-plugin';
 import { CapacitorScreenOrientation } from '../orientation/capacitor-screen-orientation';
 import type { Platform } from '../platform';
+import { CapacitorPermissionService } from '../permissions/capacitor-permission-service';
 import { CapacitorPreferenceStore } from '../preferences/capacitor-preference-store';
 import { CapacitorPushService } from '../push/capacitor-push-service';
 import { AppPush } from '../push/push-plugin';
@@ -54,5 +55,6 @@ export function createPlatform(): Platform {
     webView: new IframeWebViewFactory(),
     store: web ? new WebStoreLauncher() : new CapacitorStoreLauncher(StoreLauncherNative),
     exit: web ? new WebProcessExit() : new CapacitorProcessExit(App),
+    permissions: new CapacitorPermissionService(),
   };
 }
