@@ -1,4 +1,5 @@
 import { FixedAppInfo } from '../src/platform/app-info/fixed-app-info';
+import { StationDayCurveRegisters } from './devices/station-registers';
 import { endPage } from '../src/platform/exit/web-process-exit';
 import { FakeProcessExit } from '../src/platform/exit/fake-process-exit';
 import type { Platform } from '../src/platform/platform';
@@ -36,7 +37,8 @@ export const demoAppVersionKey = 'demo.appVersion';
  * in the browser's local storage, a fixed app version and Android release, Wi-Fi on.
  */
 export function createDemoPlatform(): DemoPlatform {
-  const devices = createDemoDevices();
+  // The demo account's station without a cloud session; its values follow the day.
+  const devices = createDemoDevices(new StationDayCurveRegisters());
   const storage = browserStorage();
   return {
     ...createSimulatedPlatform({

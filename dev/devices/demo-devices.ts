@@ -1,4 +1,5 @@
 import { SimulatedBleCentral } from '../../src/platform/ble/simulated-ble-central';
+import type { RegisterSource } from './register-source';
 import { SimulatedHomeStation } from './simulated-home-station';
 import { SimulatedPortableStation } from './simulated-portable-station';
 
@@ -9,8 +10,8 @@ export interface DemoDevices {
 }
 
 /** The demo phone's Bluetooth: a home-storage station and a portable station in range, adapter on. */
-export function createDemoDevices(): DemoDevices {
-  const homeStation = new SimulatedHomeStation();
+export function createDemoDevices(homeRegisters?: RegisterSource): DemoDevices {
+  const homeStation = new SimulatedHomeStation(undefined, homeRegisters);
   const portableStation = new SimulatedPortableStation();
   const central = new SimulatedBleCentral([homeStation, portableStation]);
   return { central, homeStation, portableStation };
