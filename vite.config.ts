@@ -9,10 +9,10 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 /** Serves the development cloud under "/api" (and its agreement pages under "/web") in dev and preview. */
 function devCloudPlugin(): Plugin {
   type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
-  const mount = async (use: (fn: Middleware) => void) => {
+  const mount = async (add: (fn: Middleware) => void) => {
     const { createDevCloud } = await import('./dev/cloud/dev-cloud');
     const cloud = createDevCloud();
-    use((req, res, next) => {
+    add((req, res, next) => {
       const url = req.url ?? '';
       if (url.startsWith('/api/') || url.startsWith('/web/')) cloud.handle(req, res);
       else next();

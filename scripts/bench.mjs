@@ -11,7 +11,9 @@ if (existsSync('vitest.bench.config.ts')) {
   });
   ok &&= node.status === 0;
 }
-const browserBenches = existsSync('bench/browser') ? readdirSync('bench/browser').filter((f) => f.endsWith('.spec.ts')) : [];
+const browserBenches = existsSync('bench/browser')
+  ? readdirSync('bench/browser').filter((f) => f.endsWith('.spec.ts'))
+  : [];
 if (browserBenches.length > 0) {
   const chromium = ensureChromium();
   const browser = spawnSync('npx', ['playwright', 'test', '--config', 'playwright.bench.config.ts'], {

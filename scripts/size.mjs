@@ -11,7 +11,8 @@ execSync(`npx vite build --mode demo --outDir ${outDir} --emptyOutDir`, { stdio:
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
 const files = new Set();
 for (const match of html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)) files.add(match[1]);
-for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g)) files.add(match[1]);
+for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+\.js)"/g))
+  files.add(match[1]);
 let raw = 0;
 let gzip = 0;
 for (const file of files) {

@@ -1,4 +1,3 @@
-/* global process, console */
 // Draws the station page's pictures as SVG and renders each to PNG at the size the page draws it from.
 // Run: node dev/assets/station-pictures.mjs  (writes <name>.svg beside <name>.png under public/assets/images)
 import { mkdirSync, writeFileSync } from 'node:fs';

@@ -1,4 +1,3 @@
-/* global process, console */
 // Draws the tab-bar icons and the login page's logos as SVG and renders each to PNG (3× the drawn size).
 // Run: node dev/assets/user-pictures.mjs  (writes <name>.svg beside <name>.png under public/assets/images)
 import { mkdirSync, writeFileSync } from 'node:fs';
