@@ -87,7 +87,7 @@ export class BleDataPoint {
   private logValue(value: string): void {
     debugLog(
       bleDebugArea,
-      `moduleId: ${JSON.stringify(this.moduleId)}, tagId: ${JSON.stringify(this.tagId)} = ${value}`,
+      () => `moduleId: ${JSON.stringify(this.moduleId)}, tagId: ${JSON.stringify(this.tagId)} = ${value}`,
     );
   }
 }

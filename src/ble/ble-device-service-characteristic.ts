@@ -80,7 +80,7 @@ export class BleDeviceServiceCharacteristic {
   }
 
   onValue(value: Uint8Array): void {
-    debugLog(bleDebugArea, `${this.uuid} - 接收的消息包：${bleFrameLogText(value)}`);
+    debugLog(bleDebugArea, () => `${this.uuid} - 接收的消息包：${bleFrameLogText(value)}`);
     const onData = this.onData;
     if (onData && value.length > 0) runCallback(() => onData(value), this.uuid, 'onData');
   }
@@ -99,7 +99,7 @@ export class BleDeviceServiceCharacteristic {
     const characteristic = this.characteristic;
     if (!peripheral || !characteristic) return;
     const frame = Uint8Array.from(bytes);
-    debugLog(bleDebugArea, `${this.uuid} - 写入的消息：${bleFrameLogText(frame)}`);
+    debugLog(bleDebugArea, () => `${this.uuid} - 写入的消息：${bleFrameLogText(frame)}`);
     await peripheral.write(characteristic, frame);
   }
 

@@ -5,10 +5,13 @@ export type LogSink = (line: string) => void;
 let debugSink: LogSink = (line) => console.debug(line);
 let platformSink: LogSink = (line) => console.info(line);
 
-/** Debug lines: written only by development builds. `area` is the line's prefix, e.g. "KELMBle >>>>: ". */
-export function debugLog(area: string, message: string): void {
+/**
+ * Debug lines: written only by development builds. `area` is the line's prefix, e.g. "KELMBle >>>>: ".
+ * A costly line (a frame in hexadecimal) is passed as a function, so a release build never builds it.
+ */
+export function debugLog(area: string, message: string | (() => string)): void {
   if (!buildSettings().debug) return;
-  debugSink(area + message);
+  debugSink(area + (typeof message === 'function' ? message() : message));
 }
 
 /** Plain lines written by every build. Never pass a token, password or signature. */
