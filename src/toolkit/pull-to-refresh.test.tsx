@@ -67,4 +67,19 @@ describe('PullToRefresh', () => {
     act(() => drag(100, 300));
     expect(onRefresh).not.toHaveBeenCalled();
   });
+
+  it('the release that ends a pull is no tap on the row under it; the next tap is', () => {
+    const onTap = vi.fn();
+    render(
+      <PullToRefresh onRefresh={vi.fn()}>
+        <button onClick={onTap}>tile</button>
+      </PullToRefresh>,
+    );
+    const tile = document.querySelector('button') as HTMLElement;
+    act(() => drag(100, 200));
+    fireEvent.click(tile);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(tile);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
 });

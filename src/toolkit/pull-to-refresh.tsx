@@ -76,7 +76,16 @@ export function PullToRefresh({
     if (!el) return undefined;
     let startY: number | null = null;
     let distance = 0;
+    // A pull ends over whatever row is under the finger; that release is not a tap on the row.
+    let swallowClick = false;
+    const onClickCapture = (e: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     const begin = (y: number) => {
+      swallowClick = false;
       const s = controller.status;
       startY = el.scrollTop <= 0 && (s === 'idle' || s === 'pulling') ? y : null;
       distance = 0;
@@ -101,6 +110,7 @@ export function PullToRefresh({
       if (startY === null) return;
       startY = null;
       const armed = distance >= headerHeight;
+      swallowClick = distance > 0;
       distance = 0;
       setPull(0);
       if (armed) start.current();
@@ -117,6 +127,7 @@ export function PullToRefresh({
     el.addEventListener('touchend', end);
     el.addEventListener('touchcancel', end);
     el.addEventListener('mousedown', onMouseDown);
+    el.addEventListener('click', onClickCapture, true);
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
@@ -125,6 +136,7 @@ export function PullToRefresh({
       el.removeEventListener('touchend', end);
       el.removeEventListener('touchcancel', end);
       el.removeEventListener('mousedown', onMouseDown);
+      el.removeEventListener('click', onClickCapture, true);
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
