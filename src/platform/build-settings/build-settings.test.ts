@@ -12,6 +12,8 @@ const complete: Record<string, string> = {
   VITE_ANDROID_APP_ID: 'com.example.app',
   VITE_APP_STORE_ID: '123',
   VITE_APP_VARIANT: 'com',
+  VITE_COMPANY_NAME_ZH: '示例公司',
+  VITE_COMPANY_NAME_EN: 'Example Company',
 };
 
 describe('build settings', () => {
@@ -40,6 +42,6 @@ describe('build settings', () => {
     expect(settings.demo).toBe(true);
     expect(settings.clientCredentials).toHaveLength(40);
     expect(settings.pushAppKey).toMatch(/^[0-9a-f]{24}$/);
-    expect(Object.keys(buildSettingNames)).toHaveLength(10);
+    expect(Object.keys(buildSettingNames)).toHaveLength(12);
   });
 });

@@ -15,6 +15,9 @@ export interface BuildSettings {
   readonly androidAppId: string;
   readonly appStoreId: string;
   readonly appVariant: BuildEnv;
+  /** The maker's company name in Chinese, a key of the text table, and its English value. */
+  readonly companyNameZh: string;
+  readonly companyNameEn: string;
   /** True in the demo build (development cloud and simulated devices). */
   readonly demo: boolean;
   /** True when debug lines are written (development builds only). */
@@ -32,6 +35,8 @@ export const buildSettingNames = {
   androidAppId: 'VITE_ANDROID_APP_ID',
   appStoreId: 'VITE_APP_STORE_ID',
   appVariant: 'VITE_APP_VARIANT',
+  companyNameZh: 'VITE_COMPANY_NAME_ZH',
+  companyNameEn: 'VITE_COMPANY_NAME_EN',
 } as const;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -58,6 +63,8 @@ export function readBuildSettings(env: Env): BuildSettings {
     androidAppId: text(buildSettingNames.androidAppId),
     appStoreId: text(buildSettingNames.appStoreId),
     appVariant: text(buildSettingNames.appVariant),
+    companyNameZh: text(buildSettingNames.companyNameZh),
+    companyNameEn: text(buildSettingNames.companyNameEn),
   };
   if (missing.length > 0) {
     throw new Error(

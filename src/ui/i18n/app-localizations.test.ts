@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { buildSettings } from '../../platform/build-settings/build-settings';
 import { createTestUiContext } from '../../toolkit/test-ui-context';
 import { AppLanguage } from './app-language';
 import { AppLocalizations } from './app-localizations';
@@ -1004,5 +1005,15 @@ describe('AppLanguage', () => {
     expect(AppLanguage.supported).toEqual(['en', 'zh']);
     expect(AppLanguage.isSupported('zh')).toBe(true);
     expect(AppLanguage.isSupported('fr')).toBe(false);
+  });
+});
+
+describe('company name', () => {
+  it('is one more pair of the tables, both texts from the build settings', () => {
+    const { companyNameZh, companyNameEn } = buildSettings();
+    expect(new AppLocalizations('en').translate(companyNameZh)).toBe(companyNameEn);
+    expect(new AppLocalizations('zh').translate(companyNameZh)).toBe(companyNameZh);
+    expect(englishPairs(appTextEntries)).toHaveLength(683);
+    expect(chinesePairs(appTextEntries)).toHaveLength(683);
   });
 });

@@ -1,3 +1,4 @@
+import { buildSettings } from '../../../platform/build-settings/build-settings';
 import type { AppTextEntry } from './app-text-entry';
 
 /** Texts of the user centre: login, passwords, home page, account, alarms, messages, after-sales, families. */
@@ -193,4 +194,6 @@ export const userTexts: readonly AppTextEntry[] = [
   ['个房间', ' room'],
   ['自动切换家庭', 'Switch family automatically'],
   ['根据位置及使用习惯自动切换连接家庭', 'Switch to a family automatically by location and habits'],
+  // The maker's company name: both texts are build settings.
+  [buildSettings().companyNameZh, buildSettings().companyNameEn],
 ];
