@@ -265,6 +265,11 @@ describe('station requests against the development cloud', () => {
     const offline = await send(new StationOverviewRequest(lakeside));
     expect(offline.pv.status).toBe(DeviceDODERIPvStatus.offline);
     expect(offline.energyStorage.status).toBe(DeviceDODERIBmsStatus.offline);
+    // Both stations are wired to the grid and have PV, online or not.
+    expect([overview, offline].map((o) => [o.powerGrid.isAccess, o.pv.isAccess])).toEqual([
+      [true, true],
+      [true, true],
+    ]);
   });
 
   it('reads and writes the settings', async () => {

@@ -114,7 +114,8 @@ export function registerCoreStationRoutes(router: CloudRouter): void {
           onGridAmount: String(todayEnergy(s, 'feedIn', now)),
           power: online ? '0.35' : '0',
           status: online ? 1 : 3,
-          isAccess: online,
+          // Wired to the grid whether or not the cloud hears from it: its page over Bluetooth LE draws the grid.
+          isAccess: true,
         },
         pv: {
           powerGenerationOfTheDay: String(todayEnergy(s, 'pv', now)),
