@@ -7,6 +7,11 @@ import { ownCloud } from './support/own-cloud';
 
 // 12:29:55 in Shanghai: the sun is up on the simulated station, whose registers follow the day.
 const moment = new Date('2026-12-21T04:29:55Z');
+/**
+ * When "湖畔别墅" is opened: its first poll falls at 12:31:52, the one 10 s later in the next minute, in
+ * which the station has made about 0.1 kWh more PV energy.
+ */
+const lakeOpened = new Date('2026-12-21T04:31:52Z');
 
 /** The account's device names: the user's own data, the same in every language. */
 const names = ['阳光小屋', '湖畔别墅', '户外电源'];
@@ -93,11 +98,18 @@ async function step(page: Page, lang: 'zh' | 'en', name: string): Promise<void> 
   if (lang === 'en') expect(text, name).not.toMatch(/[\u3000-\u303f\u4e00-\u9fff\uff00-\uffef]/);
 }
 
-/** Moves the page's clock on to `second` of its current minute (into the next minute if past it). */
-async function runToSecond(page: Page, second: number): Promise<void> {
-  const inMinute = (await page.evaluate(() => Date.now())) % 60_000;
-  const target = second * 1000;
-  await page.clock.runFor(target > inMinute ? target - inMinute : 60_000 - inMinute + target);
+/** Moves the page's clock on to `at`. */
+async function runTo(page: Page, at: Date): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  expect(now, 'the page clock is still before the planned moment').toBeLessThan(at.getTime());
+  await page.clock.runFor(at.getTime() - now);
+}
+
+/** The parts of the cloud's station overview the page shows as they are. */
+interface OverviewAnswer {
+  readonly pv: { readonly powerGenerationOfTheDay: string };
+  readonly powerGrid: { readonly onGridAmount: string };
+  readonly home: { readonly electricityConsumptionOfTheDay: string };
 }
 
 /** The commands the app wrote to the simulated home-storage station, in order. */
@@ -195,6 +207,11 @@ for (const lang of ['zh', 'en'] as const) {
 
       // "阳光小屋" has a live cloud session: the cloud's values, no Bluetooth polls.
       cloud.cloud.clearLog();
+      const overviews: OverviewAnswer[] = [];
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname.endsWith('/ess/station/overview'))
+          void response.json().then((body: { data: OverviewAnswer }) => overviews.push(body.data));
+      });
       await sunny.click();
       const stationPage = page.getByTestId('station-page');
       await runUntil(page, shows(stationPage));
@@ -211,8 +228,16 @@ for (const lang of ['zh', 'en'] as const) {
       const diagram = page.getByTestId('energy-flow-diagram');
       await expect(diagram).toHaveAttribute('data-grid', '0.35kW');
       await expect(diagram).toHaveAttribute('data-soc', '76%');
-      await expect(page.getByTestId('station-pv-energy')).toHaveText('22.71kWh');
-      await expect(page.getByTestId('station-household-energy')).toHaveText('19.73kWh');
+      // The energies of the day as the cloud counts them at its own (real) time.
+      await expect.poll(() => overviews.length).toBeGreaterThan(0);
+      const answer = overviews[overviews.length - 1];
+      await expect(page.getByTestId('station-pv-energy')).toHaveText(
+        `${answer.pv.powerGenerationOfTheDay}kWh`,
+      );
+      await expect(page.getByTestId('station-grid-fed')).toHaveText(`${answer.powerGrid.onGridAmount}kWh`);
+      await expect(page.getByTestId('station-household-energy')).toHaveText(
+        `${answer.home.electricityConsumptionOfTheDay}kWh`,
+      );
       expect(apiPaths()).toEqual(
         expect.arrayContaining(['/zel-ess-app/ess/station/session', '/zel-ess-app/ess/station/overview']),
       );
@@ -224,9 +249,8 @@ for (const lang of ['zh', 'en'] as const) {
       await runUntil(page, gone(stationPage));
       await expect(page.getByTestId('root-tabs')).toBeVisible();
 
-      // "湖畔别墅" has no cloud session: its simulated station in range answers 0x02, then 0x03. The
-      // first poll falls at :52 of a minute, the one 10 s later in the next minute, whose values differ.
-      await runToSecond(page, 52);
+      // "湖畔别墅" has no cloud session: its simulated station in range answers 0x02, then 0x03.
+      await runTo(page, lakeOpened);
       await lake.click();
       await runUntil(page, async () => (await frames(page)).length >= 2);
       await runUntil(
@@ -245,7 +269,7 @@ for (const lang of ['zh', 'en'] as const) {
       await page.clock.runFor(10_000);
       expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
       const second = expectedAt(await page.evaluate(() => Date.now()));
-      expect(second.soc).not.toBe(first.soc);
+      expect(second.pvEnergy).not.toBe(first.pvEnergy);
       await expectDeviceValues(page, second);
       await step(page, lang, '8-ble-station-10s');
 
@@ -264,6 +288,12 @@ for (const lang of ['zh', 'en'] as const) {
       await back(page);
       await runUntil(page, gone(gridPage));
       await expect(page.getByTestId('station-connection')).toHaveText(t.connected);
+      // A minute after the first polls: 0x02 every 10 s, 0x03 once more.
+      await runTo(page, new Date(firstPoll + 60_000));
+      const commands = await frames(page);
+      expect(commands.filter((c) => c === 0x02)).toHaveLength(7);
+      expect(commands.filter((c) => c === 0x03)).toHaveLength(2);
+      await expectDeviceValues(page, expectedAt(firstPoll + 60_000));
       await step(page, lang, '10-station-again');
       await back(page);
       await runUntil(page, gone(stationPage));
