@@ -72,7 +72,8 @@ async function runUntil(page: Page, done: () => Promise<boolean>, limitMs = 30_0
 /** Signs in, opens the station page and, from its grid tile, the grid page. */
 async function openGridPage(page: Page, session: boolean, lang: string) {
   const account = await accountWithStation(harness.origin, session);
-  await page.clock.install({ time: moment });
+  // Installed a second early: the clock runs until paused, and pausing at a moment gone by fails.
+  await page.clock.install({ time: new Date(moment.getTime() - 1000) });
   await page.clock.pauseAt(moment);
   const gridLoads: string[] = [];
   page.on('request', (request) => {

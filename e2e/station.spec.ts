@@ -53,7 +53,8 @@ test.afterAll(async () => {
 
 async function openTab(page: Page, session: boolean, lang = 'zh') {
   const account = await accountWithStation(harness.origin, session);
-  await page.clock.install({ time: moment });
+  // Installed a second early: the clock runs until paused, and pausing at a moment gone by fails.
+  await page.clock.install({ time: new Date(moment.getTime() - 1000) });
   await page.clock.pauseAt(moment);
   const zones: { path: string; zone: string | undefined }[] = [];
   page.on('request', (request) => {
