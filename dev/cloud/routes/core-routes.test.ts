@@ -324,6 +324,30 @@ describe('station requests against the development cloud', () => {
     expect((await send(new ProductByDidRequest('KE2024000009'))).isExitInviteCode).toBe(true);
     await send(new BindStationRequest('KE2024000009', demoSmsCode, demoAccount.mobile, '+86', 'B8N4'));
     expect((await send(new GetUserDevicesRequest())).map((d) => d.did)).toContain('KE2024000009');
+    // Every device, also the portable one and the one just bound, carries each key the model reads.
+    const raw = await fetch(`${running.baseUrl}/zel-ess-app/ess/user/getUserDevice`, {
+      headers: { 'blade-auth': token, Authorization: `Basic ${buildSettings().clientCredentials}` },
+    });
+    const list = ((await raw.json()) as { data: { list: Record<string, unknown>[] } }).data.list;
+    expect(list.map((d) => d.did)).toEqual(expect.arrayContaining(['PPS2024000003', 'KE2024000009']));
+    const deviceKeys = [
+      'status',
+      'stationId',
+      'did',
+      'deviceName',
+      'productImg',
+      'categoryCode',
+      'timeZone',
+      'id',
+      'homeId',
+      'homeName',
+      'userId',
+      'bluetooth',
+      'router',
+      'productPageRouter',
+      'productRouterType',
+    ];
+    for (const device of list) expect(Object.keys(device)).toEqual(expect.arrayContaining(deviceKeys));
     await send(new DeleteBindRequest(lakeside));
     expect((await send(new UserStationCountRequest())).stationCount).toBe('1');
     await expect(send(new StationInfoRequest(lakeside, false))).rejects.toThrow('电站不存在');

@@ -52,19 +52,21 @@ export function registerCoreStationRoutes(router: CloudRouter): void {
     '/zel-ess-app/ess/user/getUserDevice',
     (request: AuthorizedCloudRequest) => {
       const data = coreData(request.state);
+      // Every device carries the keys the app reads, also those it drops.
+      const owned = {
+        homeId: '',
+        homeName: '',
+        userId: request.account.id,
+        bluetooth: '',
+        router: '',
+        productPageRouter: '',
+        productRouterType: 0,
+      };
       const list = [
-        ...stationsOf(request).map((s) => ({
-          ...s.device,
-          stationId: s.info.id,
-          homeId: '',
-          homeName: '',
-          userId: request.account.id,
-          bluetooth: '',
-          router: '',
-          productPageRouter: '',
-          productRouterType: 0,
-        })),
-        ...data.boundDevices.filter((b) => b.ownerId === request.account.id).map((b) => b.device),
+        ...stationsOf(request).map((s) => ({ ...s.device, stationId: s.info.id, ...owned })),
+        ...data.boundDevices
+          .filter((b) => b.ownerId === request.account.id)
+          .map((b) => ({ ...owned, ...b.device })),
       ];
       return ok({ list });
     },
