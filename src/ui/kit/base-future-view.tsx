@@ -30,7 +30,7 @@ function KitButton({ text, onPress, testId }: { text: string; onPress: () => voi
       style={({ pressed }) => ({
         minWidth: 100,
         minHeight: 40,
-        padding: '0 16px',
+        padding: 0,
         borderRadius: 20,
         color: '#FFFFFF',
         fontSize: 14,

@@ -16,6 +16,8 @@ import { ZDropdown, type ZDropdownOption } from './z-dropdown';
 import { ZEmptyView } from './z-empty-view';
 import { ZSmsCodeButton } from './z-sms-code-button';
 import { ZSwitchCell } from './z-switch-cell';
+import { ZInputCell } from './z-input-cell';
+import { TextEditingController } from '../../toolkit/controls';
 import type { ReactNode } from 'react';
 
 afterEach(cleanup);
@@ -62,6 +64,17 @@ describe('ZCell and friends', () => {
     expect(value.style.whiteSpace).toBe('nowrap');
     expect(value.style.color).toBe('rgba(0, 0, 0, 0.8)');
     expect(screen.getByTestId('c-arrow')).toBeTruthy();
+  });
+
+  it('an input cell is padded 15 at the sides and 0 at top and bottom, with no height of its own', () => {
+    const controller = new TextEditingController('');
+    page(() => <ZInputCell testId="in" controller={controller} title="名称" hint="请输入名称" />);
+    const field = screen.getByTestId('in');
+    const row = field.parentElement!.parentElement as HTMLElement;
+    expect(row.style.padding).toBe('0px 15px');
+    expect((field.parentElement as HTMLElement).style.minHeight).toBe('');
+    expect(field.style.textAlign).toBe('right');
+    expect((field as HTMLInputElement).placeholder).toBe('请输入名称');
   });
 
   it('a switch cell calls onChanged with the new flag', () => {
@@ -185,6 +198,30 @@ describe('BaseFutureView', () => {
     );
     expect(screen.getByText('No data')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it('its two buttons: zero padding, at least 100 × 40, radius 20, white on #007DFF', () => {
+    const subject = new Subject<number[]>();
+    page(() => (
+      <BaseFutureView
+        stream={subject}
+        isEmpty={(v) => v.length === 0}
+        onRefresh={() => {}}
+        builder={() => null}
+      />
+    ));
+    act(() => subject.next([]));
+    const refresh = screen.getByTestId('future-refresh');
+    act(() => subject.error(new Error('x')));
+    const retry = screen.getByTestId('future-retry');
+    for (const button of [refresh, retry]) {
+      expect(button.style.padding).toBe('0px');
+      expect(button.style.minWidth).toBe('100px');
+      expect(button.style.minHeight).toBe('40px');
+      expect(button.style.borderRadius).toBe('20px');
+      expect(button.style.color).toBe('rgb(255, 255, 255)');
+      expect(button.style.background).toBe('rgb(0, 125, 255)');
+    }
   });
 });
 

@@ -228,4 +228,17 @@ describe('component kit sheets', () => {
     expect(screen.queryByTestId('z-number-key-.')).toBeNull();
     expect(screen.getByTestId('z-number-key-0')).toBeTruthy();
   });
+
+  it('number panel: 完成 is 30 high without padding, radius 15, 12 pt white on 80 % black', () => {
+    const a = app();
+    void open(() => ZNumberInputPanel.show(a.context, '请输入', '', undefined, 100, 0));
+    const done = screen.getByTestId('z-number-done');
+    expect(done.textContent).toBe('完成');
+    expect(done.style.height).toBe('30px');
+    expect(done.style.padding).toBe('0px');
+    expect(done.style.borderRadius).toBe('15px');
+    expect(done.style.fontSize).toBe('12px');
+    expect(done.style.color).toBe('rgb(255, 255, 255)');
+    expect(done.style.background).toBe('rgba(0, 0, 0, 0.8)');
+  });
 });

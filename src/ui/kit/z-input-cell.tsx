@@ -24,7 +24,7 @@ export function ZInputCell({
       showDivider
       style={{ padding: { top: 0, right: 15, bottom: 0, left: 15 } }}
       trailing={
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', minHeight: 44 }}>
+        <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
           <TextField
             testId={testId}
             controller={controller}

@@ -83,7 +83,9 @@ export function ZNumberInputPanel(props: ZNumberInputPanelProps) {
           onPress={confirm}
           style={({ pressed }) => ({
             height: 30,
-            padding: '0 12px',
+            // No padding: a text button's minimum width keeps room around the label.
+            minWidth: 64,
+            padding: 0,
             borderRadius: 15,
             fontSize: 12,
             color: '#FFFFFF',
