@@ -231,11 +231,16 @@ describe('simulated devices over the simulated central', () => {
   it('a device out of range cannot be connected', async () => {
     const device = await scanFor(demoHomeStationName);
     demo.homeStation.moveOutOfRange();
-    const connecting = device.connect();
+    let settled = false;
+    const connecting = device.connect().finally(() => (settled = true));
     const failed = expect(connecting).rejects.toThrow(/not reachable/);
-    await vi.advanceTimersByTimeAsync(30);
+    // Like the plugin, the connect fails at its 10 s time-out, not at once.
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     await failed;
     expect(device.isConnected).toBe(false);
+    expect(demo.homeStation.isLinked).toBe(false);
   });
 
   it('the portable station acknowledges power-off, then goes quiet', async () => {

@@ -299,7 +299,7 @@ describe('scan helper and texts with the simulated central', () => {
     const notifier = new BleConnectionStateNotifier(peripheral.connectionState$, central);
     const link = new BleDeviceLink(peripheral, []);
     const connecting = expect(link.connect()).rejects.toThrow('not reachable');
-    await settle();
+    await settle(10_000);
     await connecting;
     expect(notifier.statusText()).toBe('连接中');
     for (const [state, text] of [

@@ -128,6 +128,54 @@ describe('SimulatedBleCentral', () => {
     sub.unsubscribe();
   });
 
+  it.each([
+    [
+      'the app disconnects',
+      (central: SimulatedBleCentral, p: { disconnect(): Promise<void> }) => p.disconnect(),
+    ],
+    ['the adapter goes off', (central: SimulatedBleCentral) => central.setAdapterState('off')],
+  ])('a connect on its way fails when %s, and no link comes up later', async (_what, end) => {
+    const device = new EchoDevice();
+    const central = new SimulatedBleCentral([device]);
+    const peripheral = central.peripheralOf(device);
+    const states: string[] = [];
+    const sub = peripheral.connectionState$.subscribe((s) => states.push(s));
+    const connecting = peripheral.connect();
+    const failed = expect(connecting).rejects.toThrow(/failed/);
+    await vi.advanceTimersByTimeAsync(10);
+    await end(central, peripheral);
+    await failed;
+    central.setAdapterState('on');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(peripheral.isConnected).toBe(false);
+    expect(device.isLinked).toBe(false);
+    expect(states).toEqual(['disconnected']);
+    sub.unsubscribe();
+  });
+
+  it.each([
+    ['stays away', 20_000, false],
+    ['comes back before the time-out', 5_000, true],
+  ] as const)(
+    'a connect to a device out of range waits for the 10 s time-out; a device that %s',
+    async (_what, backAfterMs, connects) => {
+      const device = new EchoDevice();
+      device.moveOutOfRange();
+      const peripheral = new SimulatedBleCentral([device]).peripheralOf(device);
+      let outcome = 'pending';
+      void peripheral.connect().then(
+        () => (outcome = 'connected'),
+        (error: unknown) => (outcome = String(error)),
+      );
+      await vi.advanceTimersByTimeAsync(backAfterMs - 1);
+      expect(outcome).toEqual(backAfterMs < 10_000 ? 'pending' : expect.stringMatching(/not reachable/));
+      device.moveIntoRange();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(outcome === 'connected').toBe(connects);
+      expect(peripheral.isConnected).toBe(connects);
+    },
+  );
+
   it('an answer pending when the device leaves range is lost', async () => {
     const device = new EchoDevice();
     const peripheral = await connected(new SimulatedBleCentral([device]), device);

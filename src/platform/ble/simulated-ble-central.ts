@@ -29,9 +29,14 @@ export interface SimulatedBleCentralOptions {
   readonly supported?: boolean;
   /** Time between scan batches. */
   readonly scanBatchMs?: number;
-  /** Time a connection takes to come up, or to fail for a device that cannot be reached. */
+  /** Time a connection takes to come up once the device can be reached. */
   readonly connectMs?: number;
+  /** Time after which a connection that has not come up fails, as the plugin's connect time-out. */
+  readonly connectTimeoutMs?: number;
 }
+
+/** The plugin's default connect time-out. */
+export const simulatedConnectTimeoutMs = 10_000;
 
 /**
  * A central over simulated devices. It is no kinder than the plugin on a phone: it never reconnects by
@@ -52,6 +57,7 @@ export class SimulatedBleCentral implements BleCentral {
   private readonly supported: boolean;
   private readonly scanBatchMs: number;
   readonly connectMs: number;
+  readonly connectTimeoutMs: number;
   private batchTimer: ReturnType<typeof setInterval> | undefined;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -60,6 +66,7 @@ export class SimulatedBleCentral implements BleCentral {
     this.supported = options.supported ?? true;
     this.scanBatchMs = options.scanBatchMs ?? 200;
     this.connectMs = options.connectMs ?? 30;
+    this.connectTimeoutMs = options.connectTimeoutMs ?? simulatedConnectTimeoutMs;
     this.adapterState$ = this.adapter.pipe(distinctUntilChanged());
     this.scanResults$ = this.results.asObservable();
     this.isScanning$ = this.scanning.pipe(distinctUntilChanged());
@@ -152,6 +159,7 @@ export class SimulatedBlePeripheral implements BlePeripheral {
   private readonly notifying = new Set<string>();
   private reachability: Subscription | undefined;
   private connecting: Promise<void> | undefined;
+  private cancelConnect: ((reason: string) => void) | undefined;
 
   constructor(
     private readonly central: SimulatedBleCentral,
@@ -222,8 +230,12 @@ export class SimulatedBlePeripheral implements BlePeripheral {
     this.device.receiveWrite(gatt.uuid.toLowerCase(), bytes);
   }
 
-  /** The link is gone (device off, out of range, adapter off or a disconnect). */
+  /**
+   * The link is gone (device off, out of range, adapter off or a disconnect). A connect still on its way
+   * fails, as the plugin's does when the link ends before it came up.
+   */
   linkLost(): void {
+    this.cancelConnect?.('the link ended before it came up');
     this.reachability?.unsubscribe();
     this.reachability = undefined;
     this.notifying.clear();
@@ -231,12 +243,52 @@ export class SimulatedBlePeripheral implements BlePeripheral {
     this.state.next('disconnected');
   }
 
-  private async openLink(): Promise<void> {
-    this.central.ensureUsable();
-    await new Promise<void>((resolve) => setTimeout(resolve, this.central.connectMs));
-    this.central.ensureUsable();
-    if (!this.device.reachable)
-      throw new Error(`connection to ${this.device.id} failed: device not reachable`);
+  /**
+   * Comes up `connectMs` after the device can be reached; a device that cannot be reached within the
+   * connect time-out fails the connect then, not at once.
+   */
+  private openLink(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      try {
+        this.central.ensureUsable();
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+        return;
+      }
+      let upTimer: ReturnType<typeof setTimeout> | undefined;
+      const finish = (error?: Error) => {
+        clearTimeout(timeout);
+        clearTimeout(upTimer);
+        waiting.unsubscribe();
+        this.cancelConnect = undefined;
+        if (error) reject(error);
+        else resolve();
+      };
+      const timeout = setTimeout(
+        () => finish(new Error(`connection to ${this.device.id} failed: device not reachable (time-out)`)),
+        this.central.connectTimeoutMs,
+      );
+      this.cancelConnect = (reason) => finish(new Error(`connection to ${this.device.id} failed: ${reason}`));
+      // Timers only: nothing below settles the connect while the subscription is being made.
+      const waiting = this.device.reachable$.subscribe((reachable) => {
+        clearTimeout(upTimer);
+        upTimer = undefined;
+        if (!reachable) return;
+        upTimer = setTimeout(() => {
+          try {
+            this.central.ensureUsable();
+          } catch (error) {
+            finish(error instanceof Error ? error : new Error(String(error)));
+            return;
+          }
+          finish();
+          this.attachLink();
+        }, this.central.connectMs);
+      });
+    });
+  }
+
+  private attachLink(): void {
     const mtu = this.mtu;
     this.device.attach({
       mtu,
