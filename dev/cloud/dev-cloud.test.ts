@@ -16,6 +16,10 @@ beforeAll(async () => {
         router.get('/test/whoami', (request) =>
           ok({ id: request.account.id, phone: request.account.mobile }),
         ),
+      (router) =>
+        router.public(['GET', 'POST'], '/test/broken', () => {
+          throw new Error('broken on purpose');
+        }),
     ],
   });
 });
@@ -153,6 +157,32 @@ describe('development cloud over HTTP', () => {
     });
     expect([missing.status, missing.body.code, missing.body.success]).toEqual([404, 404, false]);
     expect([wrongMethod.status, wrongMethod.body.code]).toEqual([405, 405]);
+  });
+
+  it.each([
+    ['a handler that fails', '/api/test/broken', { method: 'GET' }, 500, 500, 'broken on purpose'],
+    [
+      'a JSON body that does not parse',
+      '/api/test/broken',
+      { method: 'POST', body: '{"areaPrefix":', headers: { 'Content-Type': 'application/json' } },
+      500,
+      500,
+      undefined,
+    ],
+    ['a path outside /api', '/nowhere', { method: 'GET' }, 404, 404, '接口不存在: /nowhere'],
+  ] as const)('answers %s in the envelope too', async (_what, path, init, status, code, msg) => {
+    const origin = running.baseUrl.replace(/\/api$/, '');
+    const response = await fetch(origin + path, {
+      ...init,
+      headers: { Authorization: authorization, ...('headers' in init ? init.headers : {}) },
+    });
+    const body = (await response.json()) as Answer['body'];
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain('application/json');
+    expect(Object.keys(body).sort()).toEqual(['code', 'data', 'msg', 'success']);
+    expect([body.success, body.code, body.data]).toEqual([false, code, null]);
+    if (msg !== undefined) expect(body.msg).toBe(msg);
+    else expect(body.msg).not.toBe('');
   });
 
   it('keeps a log of what it received that tests read', async () => {
