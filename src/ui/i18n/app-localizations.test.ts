@@ -901,6 +901,22 @@ describe('AppLocalizations tables', () => {
     expect(empty.sort()).toEqual(['年', '日', '月', '条'].sort());
   });
 
+  it('starts every English value with a capital letter, but the fixed lower-case labels and units', () => {
+    const lower = [...en].filter(([, value]) => /^[a-z]/.test(value)).map(([key]) => key);
+    expect(lower.sort()).toEqual(
+      [
+        'kW',
+        '度',
+        '度/小时',
+        '风力\n发电',
+        '储能充电\n/放电',
+        '电网\n用电',
+        '并网\n电量',
+        '家用\n电量',
+      ].sort(),
+    );
+  });
+
   it('keeps the line breaks of the diagram labels', () => {
     expect(en.get('储能充电\n/放电')).toBe('charge\n/discharge');
     expect(en.get('光伏\n发电')).toBe('PV power');

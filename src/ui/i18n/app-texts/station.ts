@@ -76,7 +76,7 @@ export const stationTexts: readonly AppTextEntry[] = [
   ['灯光开关', 'Light switch'],
   ['亮度调节', 'Brightness'],
   ['调节时间', 'Adjustment time'],
-  ['调节时间结束恢复默认亮度', 'the default brightness returns when the adjustment time ends'],
+  ['调节时间结束恢复默认亮度', 'Default brightness returns when the adjustment time ends'],
   ['保存并执行', 'Save and execute'],
   ['防逆流功率', 'Anti-backflow power'],
   ['防逆流设置', 'Anti-backflow settings'],
