@@ -1,4 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -143,6 +144,16 @@ test.describe('production build: Capacitor facilities in a browser', () => {
       return { status: response.status, type: response.headers.get('content-type') ?? '' };
     });
     expect(api.type).not.toContain('application/json');
+
+    // The consent goes through the Capacitor preference store: its browser side keeps it in local storage
+    // under its own prefix, under the hashed key; nothing lands in the demo store.
+    await expect(page.getByTestId('consent-dialog')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('consent-agree').click();
+    await expect(page.getByTestId('consent-dialog')).toHaveCount(0);
+    const hashed = createHash('md5').update('hasAgreeProtocol', 'utf8').digest('hex');
+    await expect
+      .poll(() => page.evaluate(() => Object.keys(localStorage).sort()))
+      .toEqual([`CapacitorStorage.${hashed}`]);
     expect(errors).toEqual([]);
   });
 });
