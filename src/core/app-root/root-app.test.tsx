@@ -100,7 +100,8 @@ describe('RootApp shell', () => {
     const frame = screen.getByTestId('probe').closest('.app-page-frame') as HTMLElement;
     expect(frame.style.getPropertyValue('text-size-adjust') || frame.getAttribute('style')).toMatch(/100%/);
     const key = app.AppState.instance.navigatorKey;
-    expect(key.currentContext?.navigator).toBe(key.navigator);
+    // The page frame attaches its context in an effect, which may land after the first paint.
+    await waitFor(() => expect(key.currentContext?.navigator).toBe(key.navigator));
     expect(key.navigator.routes[0]?.settings.name).toBe('/');
   });
 
