@@ -120,6 +120,24 @@ describe('CapacitorBleCentral scan', () => {
   });
 });
 
+describe('CapacitorBleCentral when the adapter goes off', () => {
+  it('the scan has ended with it: not scanning, and stopping asks the plugin nothing', async () => {
+    vi.useFakeTimers();
+    const client = new FakeBleClient();
+    const central = new CapacitorBleCentral(client);
+    const scanning: boolean[] = [];
+    const sub = central.isScanning$.subscribe((s) => scanning.push(s));
+    await central.startScan({ timeoutMs: 15000 });
+    expect(client.enabledCallback).toBeDefined();
+    client.enabledCallback?.(false);
+    expect(scanning).toEqual([false, true, false]);
+    await central.stopScan();
+    await vi.advanceTimersByTimeAsync(15000);
+    expect(client.calls).not.toContain('stopLEScan');
+    sub.unsubscribe();
+  });
+});
+
 describe('CapacitorBlePeripheral', () => {
   it('builds the connection state from connect and the disconnect callback', async () => {
     const client = new FakeBleClient();

@@ -121,7 +121,11 @@ export class CapacitorBleCentral implements BleCentral {
     await this.client
       .startEnabledNotifications((enabled) => {
         this.adapter.next(enabled ? 'on' : 'off');
-        if (!enabled) for (const peripheral of this.peripherals.values()) peripheral.adapterTurnedOff();
+        if (enabled) return;
+        // The system ends every scan and link with the adapter; the plugin tells of neither.
+        this.clearScanTimer();
+        this.scanning.next(false);
+        for (const peripheral of this.peripherals.values()) peripheral.adapterTurnedOff();
       })
       .catch(() => undefined);
     return this.adapter.value;
