@@ -166,6 +166,15 @@ for (const [language, locale] of [
       for (const key of ['1', '2', '.', '5', '5']) await page.getByTestId(`z-number-key-${key}`).click();
       await expect(page.getByTestId('z-number-display')).toHaveText('12.5');
       expect((await box(page.getByTestId('z-number-key-1'))).height).toBe(50);
+      // Keys are floor((width - 20 - 10) / 3) wide: 127 at 412, three to a row.
+      const viewport = page.viewportSize()!;
+      await page.setViewportSize({ width: 412, height: viewport.height });
+      const keys = await Promise.all(
+        ['1', '2', '3'].map((k) => page.getByTestId(`z-number-key-${k}`).boundingBox()),
+      );
+      expect(keys.map((k) => k!.width)).toEqual([127, 127, 127]);
+      expect(new Set(keys.map((k) => k!.y)).size).toBe(1);
+      await page.setViewportSize(viewport);
       await shot(page, `kit-gallery-${language}-number-panel`);
       await page.getByTestId('z-number-done').click();
       await expect(page.getByTestId('gallery-result')).toHaveText('ZNumberInputPanel: "12.5"');

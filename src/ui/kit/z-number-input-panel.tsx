@@ -8,6 +8,7 @@ import { zText } from './kit-texts';
 import { NumberInputModel, numberPanelDigits } from './number-input-model';
 import { closeOwn } from './sheet-close';
 import { TextToast } from './toast';
+import './z-number-input-panel.css';
 
 export interface ZNumberInputPanelProps {
   initialValue?: number | string;
@@ -57,7 +58,6 @@ export function ZNumberInputPanel(props: ZNumberInputPanelProps) {
   };
 
   const keys: (string | null)[] = [...numberPanelDigits, props.allowDecimal ? '.' : null, '0', 'back'];
-  const keyWidth = `calc((100% - 10px) / 3)`;
   return (
     <div
       data-testid="z-number-panel"
@@ -101,14 +101,14 @@ export function ZNumberInputPanel(props: ZNumberInputPanelProps) {
       <div style={{ padding: '15px 10px 20px', display: 'flex', flexWrap: 'wrap', gap: 5 }}>
         {keys.map((key, i) =>
           key === null ? (
-            <div key={i} style={{ width: keyWidth, height: 50 }} />
+            <div key={i} className="z-number-key" style={{ height: 50 }} />
           ) : (
             <Pressable
               key={i}
               testId={`z-number-key-${key}`}
+              className="z-number-key"
               onPress={() => (key === 'back' ? (model.backspace(), text$.next(model.text)) : press(key))}
               style={({ pressed }) => ({
-                width: keyWidth,
                 height: 50,
                 padding: 0,
                 borderRadius: 10,
