@@ -152,9 +152,12 @@ test.describe('login', () => {
     await expect(page.getByTestId('icon-toast')).toContainText('手机号或密码错误');
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.getByTestId('login-credential')).toHaveValue('wrong-password');
+    // The error toast removes itself after its 2 s; the tabs' screenshot must not carry it over.
+    await expect(page.getByTestId('icon-toast')).toHaveCount(0, { timeout: 3000 });
 
     await loginByPassword(page);
     await expectTabs(page, ['首页', '设备', '我的']);
+    await expect(page.getByTestId('icon-toast')).toHaveCount(0);
     await screenshot(page, 'login-zh-tabs');
     const login = cloud.cloud.log.filter((e) => e.path === '/zel-auth/essApp/loginByPassword');
     expect(login.map((e) => e.code)).toEqual([400, 200].map((c) => (c === 400 ? login[0].code : 200)));
