@@ -21,6 +21,7 @@ interface Harness {
   stored: { consent: boolean | null; latestVersion: string | null };
   version: { answer: VersionCheckResult | null | Error };
   deviceRefreshes: number;
+  statusBarCalls: number;
 }
 
 function version(isVersionSame: boolean, currentVersion: string, isCompatible: boolean) {
@@ -42,7 +43,7 @@ function harness(
   const stored = { consent: options.consent ?? null, latestVersion: options.latestVersion ?? null };
   const versionAnswer: Harness['version'] = { answer: options.answer ?? version(true, '1.0.0', true) };
   const routeObserver = new RouteObserver();
-  const h = { deviceRefreshes: 0 } as Harness;
+  const h = { deviceRefreshes: 0, statusBarCalls: 0 } as Harness;
   const services: RootPageServices = {
     appState: {
       initToken: async () => void events.push('initToken'),
@@ -78,6 +79,7 @@ function harness(
     showUpdateDialog: (_c, o) => void dialogs.push(o),
     openStorePage: async () => void events.push('store'),
     exit: async (code) => void events.push(`exit ${code}`),
+    setStatusBarTransparent: async () => void h.statusBarCalls++,
   };
   const context = createTestUiContext({
     localizations: { [AppLocalizations.type]: new AppLocalizations('zh') },

@@ -50,6 +50,8 @@ export interface RootPageServices {
   showUpdateDialog(context: UiContext, options: ZConfirmDialogOptions): void;
   openStorePage(): Promise<unknown>;
   exit(code: number): Promise<unknown>;
+  /** Status bar colour fully transparent, nothing else changed. */
+  setStatusBarTransparent(): Promise<unknown>;
 }
 
 export const defaultRootPageServices: RootPageServices = {
@@ -75,6 +77,7 @@ export const defaultRootPageServices: RootPageServices = {
     });
   },
   exit: (code) => platform().exit.exit(code),
+  setStatusBarTransparent: () => platform().statusBar.setTransparent(),
 };
 
 /** What the app layer puts into the tabs: the root page knows no page of the other areas. */
@@ -131,6 +134,11 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
         if (!this.disposed) this.services.showConsent(this);
       },
     );
+  }
+
+  /** Applied at every build of the page. */
+  applyStatusBarStyle(): void {
+    this.services.setStatusBarTransparent().catch(logFailure('status bar'));
   }
 
   /** The view shows an empty page until both are known. */

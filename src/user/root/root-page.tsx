@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Scaffold } from '../../toolkit/app-bar';
 import { PageView } from '../../toolkit/page-view';
 import { usePageState } from '../../toolkit/use-page-state';
@@ -17,6 +18,7 @@ const tabItems = [
 /** The page of "/". */
 export function RootPage(props: RootPageProps & { services?: RootPageServices }) {
   const state = usePageState(() => new RootPageState(props.services), props);
+  useEffect(() => state.applyStatusBarStyle());
   const context = useUiContext();
   const texts = AppLocalizations.of(context);
   const shows = state.shows;
