@@ -53,16 +53,42 @@ describe('CapacitorBleCentral adapter state', () => {
     expect(adapterStateOfInitError(refusal)).toBe('unavailable');
   });
 
-  it('starts unknown, then follows on/off from the enabled notifications', async () => {
+  it.each([
+    [true, ['on', 'off', 'on']],
+    [false, ['off', 'on']],
+  ] as const)(
+    'with the adapter enabled %s the first value is that state (no stand-in), then on/off follow',
+    async (enabled, expected) => {
+      const client = new FakeBleClient();
+      client.enabled = enabled;
+      const central = new CapacitorBleCentral(client);
+      const first = firstValueFrom(central.adapterState$);
+      const states = firstValueFrom(central.adapterState$.pipe(take(expected.length), toArray()));
+      expect(await first).toBe(expected[0]);
+      await vi.waitFor(() => expect(client.enabledCallback).toBeDefined());
+      client.enabledCallback?.(false);
+      client.enabledCallback?.(true);
+      expect(await states).toEqual(expected);
+      expect(client.calls.filter((c) => c === 'initialize')).toHaveLength(1);
+    },
+  );
+
+  it('a subscriber waits while the plugin has not answered; the current state reads none meanwhile', async () => {
     const client = new FakeBleClient();
+    let answer: () => void = () => undefined;
+    const pending = new Promise<void>((resolve) => (answer = resolve));
+    client.initialize = async () => {
+      client.calls.push('initialize');
+      await pending;
+    };
     const central = new CapacitorBleCentral(client);
-    const states = central.adapterState$.pipe(take(4), toArray());
-    const collected = firstValueFrom(states);
-    await vi.waitFor(() => expect(client.enabledCallback).toBeDefined());
-    client.enabledCallback?.(false);
-    client.enabledCallback?.(true);
-    expect(await collected).toEqual(['unknown', 'on', 'off', 'on']);
-    expect(client.calls.filter((c) => c === 'initialize')).toHaveLength(1);
+    const seen: string[] = [];
+    const sub = central.adapterState$.subscribe((s) => seen.push(s));
+    await Promise.resolve();
+    expect(seen).toEqual([]);
+    answer();
+    await vi.waitFor(() => expect(seen).toEqual(['on']));
+    sub.unsubscribe();
   });
 
   it('an unusable adapter is unsupported, and scanning fails instead of pretending', async () => {
@@ -82,7 +108,7 @@ describe('CapacitorBleCentral after a refused initialize', () => {
     const central = new CapacitorBleCentral(client);
     const states: string[] = [];
     const sub = central.adapterState$.subscribe((s) => states.push(s));
-    await vi.waitFor(() => expect(states).toEqual(['unknown', 'unauthorized']));
+    await vi.waitFor(() => expect(states).toEqual(['unauthorized']));
     central.adapterState$.subscribe().unsubscribe();
     await Promise.resolve();
     expect(client.calls.filter((c) => c === 'initialize')).toHaveLength(1);
@@ -91,7 +117,7 @@ describe('CapacitorBleCentral after a refused initialize', () => {
     await central.startScan({ timeoutMs: 1000 });
     expect(client.calls.filter((c) => c === 'initialize')).toHaveLength(3);
     expect(client.calls).toContain('requestLEScan');
-    expect(states).toEqual(['unknown', 'unauthorized', 'on']);
+    expect(states).toEqual(['unauthorized', 'on']);
     await central.stopScan();
     sub.unsubscribe();
   });

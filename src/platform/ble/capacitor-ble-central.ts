@@ -1,5 +1,5 @@
 import type { BleClientInterface, ScanResult } from '@capacitor-community/bluetooth-le';
-import { BehaviorSubject, ReplaySubject, defer, distinctUntilChanged, type Observable } from 'rxjs';
+import { BehaviorSubject, ReplaySubject, defer, distinctUntilChanged, filter, type Observable } from 'rxjs';
 import type {
   BleAdapterState,
   BleCentral,
@@ -18,7 +18,8 @@ import type {
  * - Adapter state: the plugin only knows enabled or not. `initialize` tells the rest: a refused permission
  *   gives `unauthorized`, a phone (or browser) without Bluetooth LE `unavailable`, any other failure
  *   `unknown`. After that only `on` and `off` occur (from `isEnabled` and the enabled notifications); the
- *   turning-on and turning-off states never occur. The adapter is followed from the first subscription on;
+ *   turning-on and turning-off states never occur. The adapter is followed from the first subscription on,
+ *   and a subscriber's first value is the first state the plugin told (no stand-in before it);
  *   a refused `initialize` is tried again by the next scan or support check, not by later subscribers.
  * - Connection state: the plugin has no stream; it is built from `connect` succeeding and from its
  *   disconnect callback (and from `disconnect` completing).
@@ -30,7 +31,8 @@ export class CapacitorBleCentral implements BleCentral {
   readonly scanResults$: Observable<readonly BleScanResult[]>;
   readonly isScanning$: Observable<boolean>;
 
-  private readonly adapter = new BehaviorSubject<BleAdapterState>('unknown');
+  /** None until the plugin has told a state: a subscriber waits for the first real one. */
+  private readonly adapter = new BehaviorSubject<BleAdapterState | undefined>(undefined);
   private readonly results = new ReplaySubject<readonly BleScanResult[]>(1);
   private readonly scanning = new BehaviorSubject<boolean>(false);
   private readonly peripherals = new Map<string, CapacitorBlePeripheral>();
@@ -46,7 +48,10 @@ export class CapacitorBleCentral implements BleCentral {
         this.followed = true;
         void this.initialize();
       }
-      return this.adapter.pipe(distinctUntilChanged());
+      return this.adapter.pipe(
+        filter((state): state is BleAdapterState => state !== undefined),
+        distinctUntilChanged(),
+      );
     });
     this.scanResults$ = this.results.asObservable();
     this.isScanning$ = this.scanning.pipe(distinctUntilChanged());
@@ -102,7 +107,7 @@ export class CapacitorBleCentral implements BleCentral {
    * or support check asks again (the user may have granted the permission since).
    */
   private initialize(): Promise<BleAdapterState> {
-    if (this.initialized) return Promise.resolve(this.adapter.value);
+    if (this.initialized) return Promise.resolve(this.adapter.value ?? 'unknown');
     this.initializing ??= this.runInitialize().finally(() => (this.initializing = undefined));
     return this.initializing;
   }
@@ -128,7 +133,7 @@ export class CapacitorBleCentral implements BleCentral {
         for (const peripheral of this.peripherals.values()) peripheral.adapterTurnedOff();
       })
       .catch(() => undefined);
-    return this.adapter.value;
+    return this.adapter.value ?? state;
   }
 }
 
