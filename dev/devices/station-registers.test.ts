@@ -113,6 +113,14 @@ describe('simulated station registers', () => {
       ]),
     ).toBe(5);
     expect(s.setting(0x30, 0x0b20)).toBe(0);
+    // a refused lamp code changes nothing, also the points written before it
+    expect(
+      s.write([
+        { moduleId: 0x30, tag: 0x0b20, value: 2 },
+        { moduleId: 0x00, tag: 0x0215, value: 7 },
+      ]),
+    ).toBe(1);
+    expect(s.setting(0x30, 0x0b20)).toBe(0);
   });
 
   it('serves the frame device as a register source at the time of each read', () => {

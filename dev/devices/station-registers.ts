@@ -295,12 +295,13 @@ export class SimulatedStationRegisters {
         register !== undefined || (point.moduleId === 0x60 && (point.tag === 0x1109 || point.tag === 0x110a)),
     );
     if (!actions) return 5;
+    const isLamp = (point: { moduleId: number; tag: number }) =>
+      point.moduleId === 0x00 && point.tag === 0x0215;
+    // A refused lamp code fails the whole write before anything is changed.
+    if (targets.some(({ point }) => isLamp(point) && point.value !== 255 && point.value !== 254)) return 1;
     for (const { point, register } of targets) {
       if (!register) continue;
-      if (point.moduleId === 0x00 && point.tag === 0x0215) {
-        if (point.value !== 255 && point.value !== 254) return 1;
-        register.value = point.value === 255 ? 1 : 0;
-      } else register.value = point.value;
+      register.value = isLamp(point) ? (point.value === 255 ? 1 : 0) : point.value;
     }
     return 0;
   }
