@@ -239,6 +239,35 @@ test.describe('login', () => {
   });
 });
 
+test.describe('SMS-code countdown', () => {
+  test('the button counts 60 s down, then sends again with the later seconds', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await agree(page);
+    await page.getByTestId('login-switch-mode').click();
+    await page.getByTestId('login-phone').fill('13900139001');
+    const button = page.getByTestId('login-send-code');
+    const label = (await button.textContent()) ?? '';
+    expect(label).not.toMatch(/\d+s$/);
+    const sent = () => cloud.cloud.log.filter((e) => e.path === '/zel-auth/essApp/sendCode');
+    const seconds = (i: number) => Number(/\.(\d+)$/.exec(sent()[i].query.sign)?.[1]);
+
+    await button.click();
+    await expect(button).toHaveText(/^(60|59)s$/);
+    expect(sent()).toHaveLength(1);
+    await page.clock.runFor(30_000);
+    await expect(button).toHaveText(/^(30|29)s$/);
+    await page.clock.runFor(31_000);
+    await expect(button).toHaveText(label);
+    expect(sent()).toHaveLength(1);
+
+    await button.click();
+    await expect(button).toHaveText(/^(60|59)s$/);
+    expect(sent()).toHaveLength(2);
+    expect(seconds(1) - seconds(0)).toBeGreaterThanOrEqual(61);
+  });
+});
+
 test.describe('phone in English', () => {
   test.use({ locale: 'en-US' });
 
