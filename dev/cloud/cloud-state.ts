@@ -21,7 +21,8 @@ export class CloudState {
   private readonly areas = new Map<string, unknown>();
   private nextUserId = 2;
 
-  constructor() {
+  /** @param clock The cloud's clock in ms since the epoch (tests fix the moment); the real one by default. */
+  constructor(private readonly clock: () => number = Date.now) {
     this.addAccount({
       id: demoAccount.userId,
       areaPrefix: demoAccount.areaPrefix,
@@ -80,6 +81,11 @@ export class CloudState {
   accountOfToken(token: string): CloudAccount | undefined {
     const id = this.tokens.get(token);
     return id === undefined ? undefined : this.accountById(id);
+  }
+
+  /** The cloud's present moment, from which it works out the energy figures. */
+  now(): Date {
+    return new Date(this.clock());
   }
 
   /** The data of one endpoint area, made by `create` at its first use. */

@@ -218,6 +218,69 @@ describe('development cloud over HTTP', () => {
   });
 });
 
+describe('the cloud clock', () => {
+  // 2026-12-21 11:30 UTC; the figures of the first simulated station of a cloud, from the energy
+  // fixture's formulas at that moment (hours 0..11 of today, days 1..20 of the month, 540 typical days).
+  const moment = Date.UTC(2026, 11, 21, 11, 30);
+  const atMoment = {
+    energyUsed: {
+      electricityConsumptionForTheDay: '3.82',
+      electricityConsumptionOfTheMonth: '110.02',
+      cumulativePowerConsumption: '3350.02',
+    },
+    gridConnection: {
+      gridConnectionOnTheDay: '1.45',
+      gridConnectionOfTheMonth: '109.46',
+      cumulativeGridConnection: '2809.46',
+    },
+  };
+
+  async function gridOfFirstStation(cloud: RunningDevCloud) {
+    const post = (path: string, query: Record<string, string>, token = '') =>
+      fetch(`${cloud.baseUrl}${path}?${new URLSearchParams(query).toString()}`, {
+        method: 'POST',
+        headers: { Authorization: authorization, 'blade-auth': token },
+      }).then((r) => r.json() as Promise<{ data: Record<string, unknown> }>);
+    const login = await post('/zel-auth/essApp/loginOrRegisterByCode', {
+      areaPrefix: '86',
+      mobile: '13700002222',
+      code: demoSmsCode,
+    });
+    const token = String(login.data.token);
+    const seeded = await post('/zel-dev/station/seed', {}, token);
+    const grid = await fetch(
+      `${cloud.baseUrl}/zel-ess-app/ess/powerGrid/get?chStationId=${String(seeded.data.stationId)}`,
+      {
+        headers: { Authorization: authorization, 'blade-auth': token },
+      },
+    ).then((r) => r.json() as Promise<{ data: Record<string, Record<string, unknown>> }>);
+    return { stationId: seeded.data.stationId, grid: grid.data };
+  }
+
+  it('a fixed clock fixes the energy figures; each new cloud numbers its simulated stations from 1', async () => {
+    // The fixture's days are the process's local days.
+    expect(new Date(moment).getTimezoneOffset()).toBe(0);
+    for (let run = 0; run < 2; run++) {
+      const cloud = await startDevCloud({ now: () => moment });
+      try {
+        const { stationId, grid } = await gridOfFirstStation(cloud);
+        expect(stationId).toBe('1740100000000000001');
+        expect({ energyUsed: grid.energyUsed, gridConnection: grid.gridConnection }).toEqual(atMoment);
+        expect(cloud.cloud.state.now().getTime()).toBe(moment);
+      } finally {
+        await cloud.close();
+      }
+    }
+  });
+
+  it('runs on the real clock by default', () => {
+    const before = Date.now();
+    const now = running.cloud.state.now().getTime();
+    expect(now).toBeGreaterThanOrEqual(before);
+    expect(now).toBeLessThanOrEqual(Date.now());
+  });
+});
+
 describe('CloudRouter', () => {
   it('refuses a path registered twice', () => {
     const router = new CloudRouter();

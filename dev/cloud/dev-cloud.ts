@@ -26,6 +26,8 @@ export interface DevCloudOptions {
   readonly clientCredentials?: string;
   /** Extra route areas (tests that add an endpoint of their own). */
   readonly areas?: readonly ((router: CloudRouter) => void)[];
+  /** The cloud's clock in ms since the epoch, so a test can fix the moment; the real clock by default. */
+  readonly now?: () => number;
 }
 
 export interface DevCloud {
@@ -51,7 +53,7 @@ function demoClientCredentials(): string {
 /** The development cloud: the cloud API with demo data, answering like the real one. */
 export function createDevCloud(options: DevCloudOptions = {}): DevCloud {
   const expectedAuthorization = `Basic ${options.clientCredentials ?? demoClientCredentials()}`;
-  const state = new CloudState();
+  const state = new CloudState(options.now);
   const router = new CloudRouter();
   for (const area of [...cloudRouteAreas, ...(options.areas ?? [])]) area(router);
   const log: CloudLogEntry[] = [];

@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
-import { startDevCloud, type RunningDevCloud } from '../../dev/cloud/dev-cloud';
+import { startDevCloud, type DevCloudOptions, type RunningDevCloud } from '../../dev/cloud/dev-cloud';
 
 /**
  * A development cloud of the test's own: the page's "/api" and "/web" requests go to it, so its request
- * log holds this test's requests only and its data start from the fixtures.
+ * log holds this test's requests only and its data start from the fixtures. `options.now` fixes its clock.
  */
-export async function ownCloud(page: Page): Promise<RunningDevCloud> {
-  const running = await startDevCloud();
+export async function ownCloud(
+  page: Page,
+  options: Pick<DevCloudOptions, 'now'> = {},
+): Promise<RunningDevCloud> {
+  const running = await startDevCloud(options);
   const origin = running.baseUrl.replace(/\/api$/, '');
   await page.route(
     (url) => url.pathname.startsWith('/api/') || url.pathname.startsWith('/web/'),

@@ -28,7 +28,7 @@ function withStation(
 ) {
   return (request: AuthorizedCloudRequest) => {
     const station = stationOf(request);
-    return station ? ok(handler(station, request, new Date())) : refuse('电站不存在');
+    return station ? ok(handler(station, request, request.state.now())) : refuse('电站不存在');
   };
 }
 

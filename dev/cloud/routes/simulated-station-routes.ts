@@ -9,7 +9,13 @@ import { bodyValue, coreData, input, stationsOf } from './core-data';
  */
 export function registerSimulatedStationRoutes(router: CloudRouter): void {
   router.post('/zel-dev/station/seed', (request: AuthorizedCloudRequest) => {
-    const station = simulatedStationFor(request.account.id, bodyValue(request, 'session') === true);
+    const seeded = request.state.area('simulated-station', () => ({ count: 0 }));
+    seeded.count++;
+    const station = simulatedStationFor(
+      request.account.id,
+      bodyValue(request, 'session') === true,
+      seeded.count,
+    );
     coreData(request.state).stations.push(station);
     return ok({ stationId: station.info.id, did: station.device.did, timeZone: station.device.timeZone });
   });
