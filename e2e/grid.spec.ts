@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
 import { expect, screenshot, test } from './support/fixtures';
+import { ownCloud } from './support/own-cloud';
 import { accountWithStation, startStationHarness } from './support/station-harness-server';
 
 // 20:30 at the station (UTC+9), the phone in Shanghai: the simulated station's registers are a pure
@@ -29,34 +31,48 @@ const cloudMeter = { voltage: '230.4 V', current: '4.6 A', power: '1.1 kW' };
 const clientCredentials = 'ZGVtb19jbGllbnQ6ZGVtb19jbGllbnRfc2VjcmV0';
 
 /**
- * The cloud's energy fields move with the cloud's own clock (not the page's), so the figures are read
- * from the cloud's answer at the same moment; the table says which field each cell shows.
+ * The cloud-mode tests run their own cloud with its clock fixed at `moment`: each cell, the field of the
+ * cloud's answer it shows, and its text. Worked out from the energy fixture's formulas for the cloud's
+ * first simulated station (1740100000000000001, size 1) on 2026-12-21 (UTC): today is hours 0..11,
+ * the month adds days 1..20, the total adds 540 typical days (6 kWh bought, 5 kWh fed in a day).
  */
-const cloudEnergyCells: readonly [testId: string, group: 'energyUsed' | 'gridConnection', key: string][] = [
-  ['grid-bought-today', 'energyUsed', 'electricityConsumptionForTheDay'],
-  ['grid-bought-month', 'energyUsed', 'electricityConsumptionOfTheMonth'],
-  ['grid-bought-total', 'energyUsed', 'cumulativePowerConsumption'],
-  ['grid-fed-today', 'gridConnection', 'gridConnectionOnTheDay'],
-  ['grid-fed-month', 'gridConnection', 'gridConnectionOfTheMonth'],
-  ['grid-fed-total', 'gridConnection', 'cumulativeGridConnection'],
+const cloudEnergyCells: readonly [
+  testId: string,
+  group: 'energyUsed' | 'gridConnection',
+  key: string,
+  text: string,
+][] = [
+  ['grid-bought-today', 'energyUsed', 'electricityConsumptionForTheDay', '3.82'],
+  ['grid-bought-month', 'energyUsed', 'electricityConsumptionOfTheMonth', '110.02'],
+  ['grid-bought-total', 'energyUsed', 'cumulativePowerConsumption', '3350.02'],
+  ['grid-fed-today', 'gridConnection', 'gridConnectionOnTheDay', '1.45'],
+  ['grid-fed-month', 'gridConnection', 'gridConnectionOfTheMonth', '109.46'],
+  ['grid-fed-total', 'gridConnection', 'cumulativeGridConnection', '2809.46'],
 ];
 
 let harness: Awaited<ReturnType<typeof startStationHarness>>;
+/** The cloud of a cloud-mode test, its clock fixed at `moment`. */
+let ownedCloud: RunningDevCloud | undefined;
 test.describe.configure({ mode: 'serial' });
 test.beforeAll(async () => {
   harness = await startStationHarness();
+});
+test.afterEach(async () => {
+  await ownedCloud?.close();
+  ownedCloud = undefined;
 });
 test.afterAll(async () => {
   await harness.close();
 });
 
-async function gridAnswer(token: string, stationId: string): Promise<Record<string, Record<string, string>>> {
-  const response = await fetch(
-    `${harness.origin}/api/zel-ess-app/ess/powerGrid/get?chStationId=${stationId}`,
-    {
-      headers: { Authorization: `Basic ${clientCredentials}`, 'blade-auth': token },
-    },
-  );
+async function gridAnswer(
+  token: string,
+  stationId: string,
+  origin = harness.origin,
+): Promise<Record<string, Record<string, string>>> {
+  const response = await fetch(`${origin}/api/zel-ess-app/ess/powerGrid/get?chStationId=${stationId}`, {
+    headers: { Authorization: `Basic ${clientCredentials}`, 'blade-auth': token },
+  });
   return ((await response.json()) as { data: Record<string, Record<string, string>> }).data;
 }
 
@@ -69,9 +85,9 @@ async function runUntil(page: Page, done: () => Promise<boolean>, limitMs = 30_0
   }
 }
 
-/** Signs in, opens the station page and, from its grid tile, the grid page. */
-async function openGridPage(page: Page, session: boolean, lang: string) {
-  const account = await accountWithStation(harness.origin, session);
+/** Signs in (on `cloudOrigin`'s cloud), opens the station page and, from its grid tile, the grid page. */
+async function openGridPage(page: Page, session: boolean, lang: string, cloudOrigin = harness.origin) {
+  const account = await accountWithStation(cloudOrigin, session);
   // Installed a second early: the clock runs until paused, and pausing at a moment gone by fails.
   await page.clock.install({ time: new Date(moment.getTime() - 1000) });
   await page.clock.pauseAt(moment);
@@ -136,12 +152,18 @@ for (const lang of ['zh', 'en'] as const) {
   test(`cloud mode (${lang}): the cloud's meter and energies, both trends drawn, refreshed after 10 s`, async ({
     page,
   }) => {
-    const { token, stationId, gridLoads } = await openGridPage(page, true, lang);
+    // The fixture's days are the cloud process's local days; the table holds UTC days.
+    expect(moment.getTimezoneOffset()).toBe(0);
+    ownedCloud = await ownCloud(page, { now: () => moment.getTime() });
+    const cloudOrigin = ownedCloud.baseUrl.replace(/\/api$/, '');
+    const { token, stationId, gridLoads } = await openGridPage(page, true, lang, cloudOrigin);
+    expect(stationId).toBe('1740100000000000001');
     await expect(page.locator('.tk-app-bar-title').last()).toHaveText(lang === 'en' ? 'Grid' : '电网');
     await expectMeter(page, cloudMeter);
-    const answer = await gridAnswer(token, stationId);
-    for (const [testId, group, key] of cloudEnergyCells) {
+    const answer = await gridAnswer(token, stationId, cloudOrigin);
+    for (const [testId, group, key, text] of cloudEnergyCells) {
       await expect(page.getByTestId(testId)).toHaveText(answer[group][key]);
+      await expect(page.getByTestId(testId)).toHaveText(text);
     }
     await expect(page.getByTestId('chart-unit').first()).toHaveText(
       lang === 'en' ? 'Unit：kWh' : '单位：kWh',
