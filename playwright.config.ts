@@ -1,6 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
+// The development clouds the tests start compute their figures in local time; the tables assume UTC.
+process.env.TZ = 'UTC';
+
 const port = Number(process.env.E2E_PORT ?? 4180);
 
 export default defineConfig({
