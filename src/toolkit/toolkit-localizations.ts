@@ -16,7 +16,8 @@ const english: Record<string, string> = {
   六: 'S',
 };
 
-const englishMonths = [
+/** Month names of the English calendar texts. */
+export const englishMonths = [
   'January',
   'February',
   'March',

@@ -1,3 +1,5 @@
+import { englishMonths } from '../toolkit-localizations';
+
 const english: Record<string, string> = {
   选择范围: 'Select range',
   开始日期: 'Start date',
@@ -7,21 +9,7 @@ const english: Record<string, string> = {
 };
 const weekdaysZh = ['日', '一', '二', '三', '四', '五', '六'];
 const weekdaysEn = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
-const monthsEn = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const shortMonthsEn = monthsEn.map((m) => m.slice(0, 3));
+const shortMonthsEn = englishMonths.map((m) => m.slice(0, 3));
 
 /** The picker's own texts in Chinese or English. */
 export class DateRangePickerTexts {
@@ -41,7 +29,7 @@ export class DateRangePickerTexts {
 
   monthTitle(month: Date): string {
     return this.isEnglish
-      ? `${monthsEn[month.getMonth()]} ${month.getFullYear()}`
+      ? `${englishMonths[month.getMonth()]} ${month.getFullYear()}`
       : `${month.getFullYear()}年${month.getMonth() + 1}月`;
   }
 
