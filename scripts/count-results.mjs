@@ -7,16 +7,15 @@ let failed = 0;
 if (existsSync('test-results/vitest.json')) {
   const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
   passed += report.numPassedTests ?? 0;
-  failed +=
-    (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0) - countSuitesWithFailedTests(report);
+  failed += (report.numFailedTests ?? 0) + filesFailedWithoutFailedTests(report);
 } else {
   failed += 1;
 }
 
-function countSuitesWithFailedTests(report) {
-  // A suite that failed only because its tests failed is already counted by its tests.
+// A test file that failed to load has no failed test of its own; count it once.
+function filesFailedWithoutFailedTests(report) {
   return (report.testResults ?? []).filter(
-    (suite) => suite.status === 'failed' && (suite.assertionResults ?? []).some((t) => t.status === 'failed'),
+    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((t) => t.status === 'failed'),
   ).length;
 }
 

@@ -51,7 +51,10 @@ describe('CapacitorFileStorage', () => {
     const bytes = new Uint8Array(200_000).map((_, i) => (i * 31) % 256);
     await storage.writeFile('file:///cache/manual.pdf', bytes);
     expect(files.get('file:///cache/manual.pdf')).toBe(Buffer.from(bytes).toString('base64'));
-    expect(await storage.readFile('file:///cache/manual.pdf')).toEqual(bytes);
+    // Byte-wise equality through Buffer: a deep equal over 200,000 elements is slow on a loaded machine.
+    const read = await storage.readFile('file:///cache/manual.pdf');
+    expect(read).toBeInstanceOf(Uint8Array);
+    expect(Buffer.compare(Buffer.from(read), Buffer.from(bytes))).toBe(0);
     await expect(storage.readFile('file:///cache/none.pdf')).rejects.toThrow('File does not exist.');
   });
 });
