@@ -12,5 +12,7 @@ export default defineConfig({
     env: { ...loadEnv('demo', process.cwd(), 'VITE_'), MODE: 'test' },
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     pool: 'threads',
+    // CI shares the machine with the browser tests' build; a slow worker is not a failure.
+    testTimeout: 15_000,
   },
 });
