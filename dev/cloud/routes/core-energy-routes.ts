@@ -164,18 +164,12 @@ export function registerCoreEnergyRoutes(router: CloudRouter): void {
           cumulativeGridConnection: kwh(totalEnergy(s, 'feedIn', now)),
         },
         info: {
-          electricCurrent: phase(4.6),
-          power: phase(1.1),
-          voltage: online ? '230.4' : '0',
-          APCurrent: phase(1.6),
-          APVoltage: online ? '230.1' : '0',
-          APPower: phase(0.4),
-          BPCurrent: phase(1.5),
-          BPVoltage: online ? '229.8' : '0',
-          BPPower: phase(0.3),
-          CPCurrent: phase(1.5),
-          CPVoltage: online ? '231.2' : '0',
-          CPPower: phase(0.4),
+          ...meterInfo(online, phase, {
+            total: [4.6, 1.1, '230.4'],
+            a: [1.6, 0.4, '230.1'],
+            b: [1.5, 0.3, '229.8'],
+            c: [1.5, 0.4, '231.2'],
+          }),
           meterStatus: online ? 1 : 0,
         },
         electricityTrendOfTheDay: todaySeries(s, 'gridUse', now),
@@ -195,20 +189,12 @@ export function registerCoreEnergyRoutes(router: CloudRouter): void {
           electricityConsumptionForTheDay: kwh(todayEnergy(s, kind, now)),
           cumulativePowerConsumption: kwh(totalEnergy(s, kind, now)),
         },
-        info: {
-          electricCurrent: phase(3.9),
-          power: phase(0.9),
-          voltage: online ? '230.0' : '0',
-          APCurrent: phase(1.3),
-          APVoltage: online ? '230.2' : '0',
-          APPower: phase(0.3),
-          BPCurrent: phase(1.3),
-          BPVoltage: online ? '229.9' : '0',
-          BPPower: phase(0.3),
-          CPCurrent: phase(1.3),
-          CPVoltage: online ? '230.6' : '0',
-          CPPower: phase(0.3),
-        },
+        info: meterInfo(online, phase, {
+          total: [3.9, 0.9, '230.0'],
+          a: [1.3, 0.3, '230.2'],
+          b: [1.3, 0.3, '229.9'],
+          c: [1.3, 0.3, '230.6'],
+        }),
         electricityConsumptionTrendsToday: todaySeries(s, kind, now),
       };
     });
@@ -429,4 +415,29 @@ export function registerCoreEnergyRoutes(router: CloudRouter): void {
       return ok(null, '导出成功，请查收邮件');
     },
   );
+}
+
+/** Current, power and voltage of a meter as a whole and per phase; an offline station reads 0. */
+type MeterReading = readonly [current: number, power: number, voltage: string];
+
+function meterInfo(
+  online: boolean,
+  phase: (base: number) => string,
+  m: { total: MeterReading; a: MeterReading; b: MeterReading; c: MeterReading },
+): Record<string, string> {
+  const volts = (v: string) => (online ? v : '0');
+  return {
+    electricCurrent: phase(m.total[0]),
+    power: phase(m.total[1]),
+    voltage: volts(m.total[2]),
+    APCurrent: phase(m.a[0]),
+    APVoltage: volts(m.a[2]),
+    APPower: phase(m.a[1]),
+    BPCurrent: phase(m.b[0]),
+    BPVoltage: volts(m.b[2]),
+    BPPower: phase(m.b[1]),
+    CPCurrent: phase(m.c[0]),
+    CPVoltage: volts(m.c[2]),
+    CPPower: phase(m.c[1]),
+  };
 }
