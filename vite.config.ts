@@ -1,8 +1,8 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { buildSettingNames } from './src/platform/build-settings/build-settings';
+import { buildSettingNames } from './src/platform/build-settings/build-settings.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -10,7 +10,12 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 function devCloudPlugin(): Plugin {
   type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
   const mount = async (add: (fn: Middleware) => void) => {
-    const { createDevCloud } = await import('./dev/cloud/dev-cloud');
+    // Through Vite's module runner: the config loader itself then only reads this file, quietly.
+    const { module } = await runnerImport<typeof import('./dev/cloud/dev-cloud')>(
+      here('./dev/cloud/dev-cloud.ts'),
+      { configFile: false, logLevel: 'silent' },
+    );
+    const { createDevCloud } = module;
     const cloud = createDevCloud();
     add((req, res, next) => {
       const url = req.url ?? '';

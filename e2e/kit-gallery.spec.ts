@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
+import { expectCjkFace } from './support/fonts';
 
 // The development route of the kit gallery ("/dev/kit-gallery"), opened by URL in the demo build.
 const galleryUrl = process.env.KIT_GALLERY_URL ?? '/#/dev/kit-gallery';
@@ -52,6 +53,8 @@ for (const [language, locale] of [
       await page.getByTestId('show-long-toast').click();
       const textToast = page.getByTestId('text-toast');
       await expect(textToast).toBeVisible();
+      // The wrap below holds for the face phones draw Chinese with.
+      if (language === 'zh') await expectCjkFace(textToast);
       const long = await box(textToast);
       expect(long.width).toBeLessThanOrEqual(200);
       expect(long.height).toBeGreaterThan(40);

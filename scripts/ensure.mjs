@@ -1,4 +1,4 @@
-// Installs what a fresh clone is missing: npm packages, and Debian's chromium for the browser tests.
+// Installs what a fresh clone is missing: npm packages, and Debian's chromium and CJK font for the browser tests.
 import { execSync, spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 
@@ -19,20 +19,45 @@ function onPath(name) {
   return spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
 }
 
+const fontPackage = 'fonts-noto-cjk';
+
+/** True when fontconfig knows a Noto Sans CJK face (the face Android ships for Chinese). */
+export function hasCjkFont() {
+  if (!onPath('fc-list')) return false;
+  const families = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).stdout ?? '';
+  return /Noto Sans CJK/i.test(families);
+}
+
+const asRootWithApt = () => process.getuid?.() === 0 && Boolean(onPath('apt-get'));
+let aptUpdated = false;
+function aptInstall(packages) {
+  if (!aptUpdated) run('apt-get update -qq');
+  aptUpdated = true;
+  run(`DEBIAN_FRONTEND=noninteractive apt-get install -y -qq ${packages.join(' ')}`);
+}
+
+/**
+ * Debian's chromium and the CJK font the browser tests measure Chinese text with: installed with apt-get
+ * when run as root, else named so the user can install them. Answers the browser's path.
+ */
 export function ensureChromium() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  const found = onPath('chromium') || onPath('chromium-browser');
-  if (found) return found;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log("Installing Debian's chromium (apt-get) ...");
-    run('apt-get update -qq');
-    run('DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium');
-    const installed = onPath('chromium');
-    if (installed) return installed;
+  const fromEnv =
+    process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : '';
+  let browser = fromEnv || onPath('chromium') || onPath('chromium-browser');
+  const missing = [...(browser ? [] : ['chromium']), ...(hasCjkFont() ? [] : [fontPackage])];
+  if (missing.length > 0 && asRootWithApt()) {
+    console.log(`Installing Debian's ${missing.join(' and ')} (apt-get) ...`);
+    aptInstall(missing);
+    browser ||= onPath('chromium');
   }
-  console.error(
-    "The browser tests need Debian's chromium package: run `sudo apt-get install chromium` " +
-      '(or set CHROMIUM_PATH to a Chromium binary) and try again.',
-  );
-  process.exit(1);
+  const still = [...(browser ? [] : ['chromium']), ...(hasCjkFont() ? [] : [fontPackage])];
+  if (still.length > 0) {
+    console.error(
+      `The browser tests need Debian's ${still.join(' and ')}: run \`sudo apt-get install ${still.join(' ')}\`` +
+        (browser ? '' : ' (or set CHROMIUM_PATH to a Chromium binary)') +
+        ' and try again.',
+    );
+    process.exit(1);
+  }
+  return browser;
 }
