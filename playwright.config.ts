@@ -36,7 +36,7 @@ export default defineConfig({
   },
   webServer: {
     // The demo build served by Vite's preview server with the development cloud under "/api".
-    command: `npx vite build --mode demo --outDir dist-e2e/${port} --emptyOutDir && npx vite preview --mode demo --outDir dist-e2e/${port} --port ${port} --strictPort`,
+    command: `npx vite build --mode demo --outDir dist-e2e/${port} --emptyOutDir --logLevel warn && npx vite preview --mode demo --outDir dist-e2e/${port} --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,

@@ -1,5 +1,6 @@
 import { FixedAppInfo } from '../src/platform/app-info/fixed-app-info';
-import { StationDayCurveRegisters } from './devices/station-registers';
+import type { BleScanOptions } from '../src/platform/ble/ble-central';
+import { SimulatedBleCentral } from '../src/platform/ble/simulated-ble-central';
 import { endPage } from '../src/platform/exit/web-process-exit';
 import { FakeProcessExit } from '../src/platform/exit/fake-process-exit';
 import type { Platform } from '../src/platform/platform';
@@ -10,10 +11,38 @@ import {
   type SimulatedPlatform,
 } from '../src/platform/simulated-platform';
 import { IframeWebViewFactory } from '../src/platform/web-view/iframe-web-view';
-import { createDemoDevices, type DemoDevices } from './devices/demo-devices';
+import type { DemoDevices } from './devices/demo-devices';
 
 export interface DemoPlatform extends SimulatedPlatform {
+  /** The simulated devices; they load with the first scan or once the page has loaded. */
   readonly devices: DemoDevices;
+  loadDevices(): Promise<DemoDevices>;
+}
+
+/**
+ * The demo phone's central: its devices (and their register tables) are code of their own, loaded with
+ * the first scan, so the first screen never waits for them.
+ */
+class DemoBleCentral extends SimulatedBleCentral {
+  private loading: Promise<DemoDevices> | undefined;
+  loaded: DemoDevices | undefined;
+
+  loadDevices(): Promise<DemoDevices> {
+    this.loading ??= Promise.all([
+      import('./devices/demo-devices'),
+      import('./devices/station-registers'),
+    ]).then(([{ demoDevicesOn }, { StationDayCurveRegisters }]) => {
+      // The demo account's station without a cloud session; its values follow the day.
+      this.loaded = demoDevicesOn(this, new StationDayCurveRegisters());
+      return this.loaded;
+    });
+    return this.loading;
+  }
+
+  override async startScan(options: BleScanOptions): Promise<void> {
+    await this.loadDevices();
+    return super.startScan(options);
+  }
 }
 
 /** Local storage when the page has it (the demo in a browser); none in Node. */
@@ -37,12 +66,11 @@ export const demoAppVersionKey = 'demo.appVersion';
  * in the browser's local storage, a fixed app version and Android release, Wi-Fi on.
  */
 export function createDemoPlatform(): DemoPlatform {
-  // The demo account's station without a cloud session; its values follow the day.
-  const devices = createDemoDevices(new StationDayCurveRegisters());
+  const central = new DemoBleCentral();
   const storage = browserStorage();
   return {
     ...createSimulatedPlatform({
-      ble: devices.central,
+      ble: central,
       preferences: new MemoryPreferenceStore(storage),
       appInfo: new FixedAppInfo(storage?.getItem(demoAppVersionKey) ?? simulatedAppVersion),
       // The agreement pages of the development cloud, in the same sandboxed frame as the app's.
@@ -52,7 +80,11 @@ export function createDemoPlatform(): DemoPlatform {
         if (typeof document !== 'undefined') endPage(document);
       }),
     }),
-    devices,
+    get devices(): DemoDevices {
+      if (!central.loaded) throw new Error('the demo devices have not loaded yet: await loadDevices() first');
+      return central.loaded;
+    },
+    loadDevices: () => central.loadDevices(),
   };
 }
 
@@ -62,6 +94,18 @@ export const demoPlatformGlobal = '__demoPlatform';
 /** The `#app-platform` entry of the demo build and of the unit tests. */
 export function createPlatform(): Platform {
   const demo = createDemoPlatform();
-  if (typeof window !== 'undefined') Reflect.set(window, demoPlatformGlobal, demo);
+  if (typeof window !== 'undefined') {
+    Reflect.set(window, demoPlatformGlobal, demo);
+    // Browser tests reach the devices before any scan; load them once the start-up has settled.
+    const load = () => void demo.loadDevices();
+    window.addEventListener(
+      'load',
+      () =>
+        window.requestIdleCallback
+          ? window.requestIdleCallback(load, { timeout: 1000 })
+          : setTimeout(load, 200),
+      { once: true },
+    );
+  }
   return demo;
 }

@@ -233,8 +233,10 @@ test.describe('login', () => {
     cloud.cloud.clearLog();
     await page.reload();
     await expectTabs(page, ['首页', '设备', '我的']);
-    const userInfo = cloud.cloud.log.find((e) => e.path === '/zel-ess-app/user/getUserInfo');
-    expect(userInfo?.status).toBe(200);
+    // The HTTP client comes with the first request, so the tabs may show before it has gone out.
+    const userInfoLine = () => cloud.cloud.log.find((e) => e.path === '/zel-ess-app/user/getUserInfo');
+    await expect.poll(() => userInfoLine()?.status).toBe(200);
+    const userInfo = userInfoLine();
     expect(userInfo?.headers['blade-auth']).toMatch(/^dev\./);
   });
 });

@@ -29,9 +29,8 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript((wanted) => {
-    // Each animation frame until one in which the wanted text is laid out: that frame paints it.
-    const times: number[] = [];
-    Reflect.set(window, '__textPaint', times);
+    // Each animation frame until one in which the wanted text is laid out: that frame paints it. The time
+    // leaves through the console, so the benchmark runs no script in the page while it starts.
     const laidOut = (): boolean => {
       if (!document.body) return false;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -44,21 +43,17 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
       return false;
     };
     const frame = (at: number) => {
-      if (laidOut()) times.push(at);
+      if (laidOut()) console.debug('first-text', at);
       else requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }, text);
-  await page.goto(url);
-  const handle = await page.waitForFunction(
-    () => {
-      const times = Reflect.get(window, '__textPaint') as number[];
-      return times.length > 0 ? times[0] : undefined;
-    },
-    undefined,
-    { timeout: 30_000, polling: 50 },
-  );
-  const ms = (await handle.jsonValue()) as number;
+  const painted = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith('first-text'),
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = (await (await painted).args()[1].jsonValue()) as number;
   await context.close();
   return ms;
 }

@@ -11,8 +11,17 @@ export interface DemoDevices {
 
 /** The demo phone's Bluetooth: a home-storage station and a portable station in range, adapter on. */
 export function createDemoDevices(homeRegisters?: RegisterSource): DemoDevices {
+  return demoDevicesOn(new SimulatedBleCentral(), homeRegisters);
+}
+
+/** The two stations on a central. */
+export function demoDevicesOn(
+  central: SimulatedBleCentral,
+  homeRegisters: RegisterSource | undefined,
+): DemoDevices {
   const homeStation = new SimulatedHomeStation(undefined, homeRegisters);
   const portableStation = new SimulatedPortableStation();
-  const central = new SimulatedBleCentral([homeStation, portableStation]);
+  central.addDevice(homeStation);
+  central.addDevice(portableStation);
   return { central, homeStation, portableStation };
 }

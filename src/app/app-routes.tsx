@@ -1,17 +1,20 @@
 import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
-import { DeviceListTab } from '../devices/device-list-tab';
 import { buildSettings } from '../platform/build-settings/build-settings';
+import { deferred, deferredBuilder, DeferredView } from '../toolkit/deferred-module';
 import type { NamedRouteTable } from '../toolkit/navigator';
-import { LoginPage } from '../user/login/login-page';
+import { loginPageModule } from '../user/login/login-page-module';
 import { RootPage } from '../user/root/root-page';
 import type { RootPageTabs } from '../user/root/root-page-state';
 import { HomeTabPlaceholder } from '../user/tabs/home-tab-placeholder';
 import { MineTabPlaceholder } from '../user/tabs/mine-tab-placeholder';
 
+// Every page but the first one loads on demand, each its own chunk.
+const deviceListTab = deferred(() => import('../devices/device-list-tab'));
+
 /** The pages of the root page's tabs. The home and account pages are not built yet. */
 export const rootPageTabs: RootPageTabs = {
   home: () => <HomeTabPlaceholder />,
-  devices: () => <DeviceListTab />,
+  devices: () => <DeferredView module={deviceListTab} render={(m) => <m.DeviceListTab />} />,
   mine: () => <MineTabPlaceholder />,
   refreshDeviceList: () => DeviceListRefreshBus.instance.add(),
 };
@@ -23,7 +26,7 @@ export const rootPageTabs: RootPageTabs = {
 export const AppRoutes = {
   table: {
     '/': { builder: () => <RootPage tabs={rootPageTabs} /> },
-    '/user/login': { builder: () => <LoginPage /> },
+    '/user/login': { builder: deferredBuilder(loginPageModule, (m) => <m.LoginPage />) },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */

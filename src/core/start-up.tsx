@@ -9,6 +9,8 @@ import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
 import { kitRequestUi } from './http/kit-request-ui';
+import { PreferenceKey } from './preferences/preference-key';
+import { readPreference } from './preferences/preferences';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
 const logArea = 'StartUp: ';
@@ -55,7 +57,17 @@ export async function startApp(options: StartUpOptions): Promise<void> {
     ui: kitRequestUi,
   });
 
-  options.render(<RootApp routes={options.routes} initialRoute={options.initialRoute} />);
+  // The first frame's texts follow the stored language: read it now so the frame needs no second pass.
+  let storedLanguage: string | null | undefined;
+  try {
+    storedLanguage = await readPreference(PreferenceKey.language);
+  } catch (error) {
+    failed('reading the language')(error);
+  }
+
+  options.render(
+    <RootApp routes={options.routes} initialRoute={options.initialRoute} storedLanguage={storedLanguage} />,
+  );
 
   platform.statusBar.setTransparentLight().catch(failed('status bar'));
 }

@@ -1,11 +1,13 @@
 import { DeviceListTabView } from '../ble/devices-tab/device-list-tab-view';
 import type { DeviceListTabOpeners, DeviceListTabServices } from '../ble/devices-tab/device-list-tab-state';
+import { deferred, DeferredView } from '../toolkit/deferred-module';
 import { PageRoute } from '../toolkit/navigator';
 import { CloudDeviceTile } from './cloud-device-tile';
 import { DeviceListRefreshBus } from './device-list-refresh-bus';
 import { ScannedDeviceTile } from './scanned-device-tile';
 import { openGridPage } from '../energy/grid-page-opener';
-import { StationPage } from './station/station-page';
+
+const stationPage = deferred(() => import('./station/station-page'));
 
 /** Opens the station page of a bound home-storage station. The portable station page is not wired yet. */
 export const deviceListTabOpeners: DeviceListTabOpeners = {
@@ -13,11 +15,16 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
     void context.navigator.push(
       new PageRoute({
         builder: () => (
-          <StationPage
-            stationId={device.stationId}
-            deviceId={device.did}
-            timeZone={device.timeZone}
-            openers={{ openGrid: openGridPage }}
+          <DeferredView
+            module={stationPage}
+            render={(m) => (
+              <m.StationPage
+                stationId={device.stationId}
+                deviceId={device.did}
+                timeZone={device.timeZone}
+                openers={{ openGrid: openGridPage }}
+              />
+            )}
           />
         ),
         settings: { name: 'StationPage', arguments: device },

@@ -1,6 +1,8 @@
 import type { StationPageState } from '../devices/station/station-page-state';
+import { deferred, DeferredView } from '../toolkit/deferred-module';
 import { PageRoute } from '../toolkit/navigator';
-import { GridPage } from './grid-page';
+
+const gridPage = deferred(() => import('./grid-page'));
 
 /** The station page's grid tile: the grid page with the controller's grid group and today's cloud flag. */
 export function openGridPage(station: StationPageState): void {
@@ -11,7 +13,7 @@ export function openGridPage(station: StationPageState): void {
   };
   void station.context.navigator.push(
     new PageRoute({
-      builder: () => <GridPage {...props} />,
+      builder: () => <DeferredView module={gridPage} render={(m) => <m.GridPage {...props} />} />,
       settings: { name: 'GridPage', arguments: props },
     }),
   );

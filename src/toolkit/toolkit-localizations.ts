@@ -14,6 +14,7 @@ const english: Record<string, string> = {
   四: 'T',
   五: 'F',
   六: 'S',
+  '加载失败，点击重试': 'Failed to load, tap to retry',
 };
 
 /** Month names of the English calendar texts. */

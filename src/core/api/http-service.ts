@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { parse } from 'lossless-json';
 import type { FileStorage } from '../../platform/files/file-storage';
 import { debugLog } from '../../platform/log/log';
@@ -91,21 +91,36 @@ function bodyText(data: unknown): string | undefined {
 export class HttpService {
   private static current: HttpService | undefined;
 
-  readonly client: AxiosInstance;
+  private axios: AxiosStatic | undefined;
+  private clientLoad: Promise<AxiosInstance> | undefined;
 
   private constructor(
     readonly headersProvider: HeadersProvider,
     readonly onUnauthorized: UnauthorizedCallback | undefined,
     private readonly config: HttpServiceConfig,
-  ) {
-    this.client = axios.create({
-      baseURL: config.baseUrl,
-      timeout: config.timeoutMs,
-      // Bodies stay text: lossless-json keeps 7 and 7.0 apart, which the readers rely on.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
+  ) {}
+
+  /** The HTTP client, loaded with the first request: the first screen sends none. */
+  client(): Promise<AxiosInstance> {
+    this.clientLoad ??= import('axios').then(
+      ({ default: axios }) => {
+        this.axios = axios;
+        return axios.create({
+          baseURL: this.config.baseUrl,
+          timeout: this.config.timeoutMs,
+          // Bodies stay text: lossless-json keeps 7 and 7.0 apart, which the readers rely on.
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+        });
+      },
+      (error: unknown) => {
+        // A chunk lost on a bad network: the next request loads it again.
+        this.clientLoad = undefined;
+        throw error;
+      },
+    );
+    return this.clientLoad;
   }
 
   get baseUrl(): string {
@@ -175,7 +190,8 @@ export class HttpService {
     try {
       let response: AxiosResponse<unknown>;
       try {
-        response = await this.client.request({
+        const client = await this.client();
+        response = await client.request({
           url: call.path,
           method: call.method,
           data: call.data,
@@ -248,7 +264,8 @@ export class HttpService {
 
       let response: AxiosResponse<unknown>;
       try {
-        response = await this.client.request({
+        const client = await this.client();
+        response = await client.request({
           url,
           method: 'GET',
           headers: {},
@@ -276,8 +293,9 @@ export class HttpService {
   /** Raises the error that a failure of the HTTP client stands for. */
   mapError(error: unknown, context: UiContext | undefined): never {
     const text = (chinese: string) => (context ? this.config.ui.translate(context, chinese) : chinese);
-    if (!axios.isAxiosError(error)) {
-      if (axios.isCancel(error)) throw new RequestCancelledException(text(NetworkTexts.cancelled));
+    const axios = this.axios;
+    if (!axios?.isAxiosError(error)) {
+      if (axios?.isCancel(error)) throw new RequestCancelledException(text(NetworkTexts.cancelled));
       throw new NetworkUnstableException(text(NetworkTexts.unstable));
     }
     if (error.code === 'ERR_CANCELED' || axios.isCancel(error)) {

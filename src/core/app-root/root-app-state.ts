@@ -32,7 +32,12 @@ export class RootAppState {
    * Subscribes at once: the app state is reading the stored language by now, and its language value
    * keeps no current value for a late subscriber.
    */
-  constructor(appState: AppState = AppState.instance) {
+  constructor(
+    appState: AppState = AppState.instance,
+    private firstStoredLanguage?: string | null,
+  ) {
+    // Read before the first frame: the app starts in the stored language instead of switching to it.
+    if (firstStoredLanguage) this.locale = supportedLocaleOf(firstStoredLanguage, this.supportedLocales);
     this.subscription = appState.language.subscribe((code) => {
       if (code === null) return;
       const locale = supportedLocaleOf(code, this.supportedLocales);
@@ -61,13 +66,16 @@ export class RootAppState {
 
   /** In the order the text objects are looked up; the new instances never force a reload. */
   delegates(): readonly LocalizationsDelegate<unknown>[] {
+    // Only the first scope load may use the language read at start-up; later loads read it afresh.
+    const firstLanguage = this.firstStoredLanguage;
+    this.firstStoredLanguage = undefined;
     return [
       BaseViewLocalizationsDelegate.instance,
       ZLocalizations.delegate,
       BleLocalizations.delegate,
       new AppLocalizationsDelegate(),
       NetworkLocalizations.delegate,
-      new ConsentLocalizationsDelegate(this.loadStoredLanguage),
+      new ConsentLocalizationsDelegate(this.loadStoredLanguage, firstLanguage),
       new FaultCodeLocalizationsDelegate(),
     ] as readonly LocalizationsDelegate<unknown>[];
   }

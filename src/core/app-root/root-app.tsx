@@ -35,9 +35,18 @@ const exitApp = () => {
  * The app root: one shell for the whole run, with the named routes and "/" as the first page (a demo
  * build may start on a development page instead).
  */
-export function RootApp({ routes, initialRoute = '/' }: { routes: NamedRouteTable; initialRoute?: string }) {
+export function RootApp({
+  routes,
+  initialRoute = '/',
+  storedLanguage,
+}: {
+  routes: NamedRouteTable;
+  initialRoute?: string;
+  /** The stored language as start-up read it (null: none), undefined when not read. */
+  storedLanguage?: string | null;
+}) {
   const appState = AppState.instance;
-  const [state] = useState(() => new RootAppState(appState));
+  const [state] = useState(() => new RootAppState(appState, storedLanguage));
   useEffect(() => () => state.dispose(), [state]);
   const locale = useSyncExternalStore(
     (listener) => state.subscribe(listener),

@@ -1,7 +1,9 @@
 import { platform } from '../../platform/platform';
 import { platformLog } from '../../platform/log/log';
-import { decryptPreferenceValue, encryptPreferenceValue } from './preference-cipher';
 import type { PreferenceKey } from './preference-key';
+
+// The cipher comes with the first stored value: a first start reads nothing but absent keys.
+const cipher = () => import('./preference-cipher');
 
 const logArea = 'Preferences: ';
 
@@ -13,6 +15,8 @@ export async function readPreference(key: PreferenceKey): Promise<string | null>
   const store = platform().preferences;
   const stored = await store.get(key.storageKey);
   if (stored === null) return null;
+  // Outside the try: code that failed to load says nothing about the entry.
+  const { decryptPreferenceValue } = await cipher();
   try {
     return decryptPreferenceValue(stored);
   } catch (error) {
@@ -26,6 +30,7 @@ export async function readPreference(key: PreferenceKey): Promise<string | null>
 }
 
 export async function writePreference(key: PreferenceKey, text: string): Promise<boolean> {
+  const { encryptPreferenceValue } = await cipher();
   await platform().preferences.set(key.storageKey, encryptPreferenceValue(text));
   return true;
 }

@@ -13,13 +13,29 @@ export type StoredLanguageSource = () => Promise<string | null | undefined>;
 export class ConsentLocalizationsDelegate implements LocalizationsDelegate<ConsentLocalizations> {
   readonly type = ConsentLocalizations.type;
 
-  constructor(readonly languageSource: StoredLanguageSource) {}
+  /**
+   * `firstLanguage`: the stored language when start-up has read it already (null: none stored), so the
+   * first load needs no read and the first frame can show the texts.
+   */
+  constructor(
+    readonly languageSource: StoredLanguageSource,
+    private firstLanguage?: string | null,
+  ) {}
 
   isSupported(locale: Locale): boolean {
     return locale.languageCode === 'zh' || locale.languageCode === 'en';
   }
 
-  async load(locale: Locale): Promise<ConsentLocalizations> {
+  load(locale: Locale): ConsentLocalizations | Promise<ConsentLocalizations> {
+    if (this.firstLanguage !== undefined) {
+      const known = this.firstLanguage;
+      this.firstLanguage = undefined;
+      return new ConsentLocalizations(known ?? locale.languageCode);
+    }
+    return this.loadStored(locale);
+  }
+
+  private async loadStored(locale: Locale): Promise<ConsentLocalizations> {
     let stored: string | null | undefined;
     try {
       stored = await this.languageSource();

@@ -18,13 +18,14 @@ const enUS: Locale = { languageCode: 'en', countryCode: 'US' };
 /** The app's own delegates in the order the app root lists them. */
 function appDelegates(
   languageSource: StoredLanguageSource = async () => null,
+  firstLanguage?: string | null,
 ): LocalizationsDelegate<unknown>[] {
   return [
     ZLocalizations.delegate,
     BleLocalizations.delegate,
     new AppLocalizationsDelegate(),
     NetworkLocalizations.delegate,
-    new ConsentLocalizationsDelegate(languageSource),
+    new ConsentLocalizationsDelegate(languageSource, firstLanguage),
     new FaultCodeLocalizationsDelegate(),
   ];
 }
@@ -127,6 +128,29 @@ describe('loads per locale', () => {
       restore();
     }
   });
+
+  it.each([
+    ['"en" read at start-up', 'en', 'en'],
+    ['nothing stored, read at start-up', null, 'zh'],
+  ] as const)(
+    'the first load with %s needs no read; a later load reads again',
+    async (_name, first, language) => {
+      const reads: string[] = [];
+      const source: StoredLanguageSource = async () => {
+        reads.push('read');
+        return 'zh';
+      };
+      const delegate = new ConsentLocalizationsDelegate(source, first);
+      const loaded = delegate.load(zhCN);
+      // Synchronous: the first frame shows the texts.
+      expect(loaded).toBeInstanceOf(ConsentLocalizations);
+      expect((loaded as ConsentLocalizations).languageCode).toBe(language);
+      expect(reads).toEqual([]);
+      expect((await delegate.load(zhCN)).languageCode).toBe('zh');
+      expect(reads).toEqual(['read']);
+      expect(loadLocalizations(zhCN, appDelegates(source, first))).not.toBeInstanceOf(Promise);
+    },
+  );
 
   it('waits for the stored language before the consent texts are there', async () => {
     let answer: (value: string | null) => void = () => undefined;

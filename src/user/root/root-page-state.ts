@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { ConnectivityMonitor } from '../../core/connectivity/connectivity-monitor';
 import type { VersionCheckResult } from '../../core/models/version-check-result';
 import { PreferenceKey } from '../../core/preferences/preference-key';
 import {
@@ -8,9 +7,7 @@ import {
   setPreferenceFlag,
   writePreference,
 } from '../../core/preferences/preferences';
-import { PushManager } from '../../core/push/push-manager';
 import { AppState } from '../../core/state/app-state';
-import { BleAdapterMonitor } from '../../ble/ble-adapter-monitor';
 import { buildSettings } from '../../platform/build-settings/build-settings';
 import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
@@ -19,10 +16,9 @@ import { PageState } from '../../toolkit/page-state';
 import type { RouteAware } from '../../toolkit/route-observer';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import { ZConfirmDialog, type ZConfirmDialogOptions, type ZDialogDone } from '../../ui/kit/z-confirm-dialog';
+import type { ZConfirmDialogOptions, ZDialogDone } from '../../ui/kit/z-confirm-dialog';
 import { showConsentDialog } from '../consent/consent-dialog';
 import { privacyPolicyLink, userAgreementLink } from '../web-page/web-link';
-import { sendVersionCheck } from './version-check';
 
 const logArea = 'RootPage: ';
 
@@ -62,13 +58,27 @@ export const defaultRootPageServices: RootPageServices = {
   storeConsentFlag: () => setPreferenceFlag(PreferenceKey.hasAgreeProtocol),
   readLatestVersion: () => readPreference(PreferenceKey.latestVersion),
   storeLatestVersion: (version) => writePreference(PreferenceKey.latestVersion, version),
-  startBleAdapterMonitor: () => BleAdapterMonitor.start(),
-  isNetworkAvailable: () => ConnectivityMonitor.instance.isNetworkAvailable(),
-  setUpPush: (context) => PushManager.instance.setUp(context),
+  // What runs after consent comes with its own code, so the consent screen waits for none of it.
+  startBleAdapterMonitor: () =>
+    void import('../../ble/ble-adapter-monitor').then(
+      ({ BleAdapterMonitor }) => BleAdapterMonitor.start(),
+      logFailure('loading the adapter monitor'),
+    ),
+  isNetworkAvailable: async () =>
+    (
+      await import('../../core/connectivity/connectivity-monitor')
+    ).ConnectivityMonitor.instance.isNetworkAvailable(),
+  setUpPush: async (context) =>
+    (await import('../../core/push/push-manager')).PushManager.instance.setUp(context),
   appVersion: () => platform().appInfo.version(),
-  checkVersion: sendVersionCheck,
+  checkVersion: async (version, context) =>
+    (await import('./version-check')).sendVersionCheck(version, context),
   showConsent: (state) => state.askConsent(),
-  showUpdateDialog: (context, options) => void ZConfirmDialog.show(context, options),
+  showUpdateDialog: (context, options) =>
+    void import('../../ui/kit/z-confirm-dialog').then(
+      ({ ZConfirmDialog }) => ZConfirmDialog.show(context, options),
+      logFailure('showing the update dialog'),
+    ),
   openStorePage: () => {
     const settings = buildSettings();
     return platform().store.openStorePage({

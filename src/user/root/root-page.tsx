@@ -5,7 +5,8 @@ import { usePageState } from '../../toolkit/use-page-state';
 import { useUiContext } from '../../toolkit/ui-context';
 import { AppColors } from '../../ui/colors';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import { LoginPage } from '../login/login-page';
+import { DeferredView } from '../../toolkit/deferred-module';
+import { loginPageModule } from '../login/login-page-module';
 import { RootPageState, type RootPageProps, type RootPageServices } from './root-page-state';
 import './root-page.css';
 
@@ -28,7 +29,7 @@ export function RootPage(props: RootPageProps & { services?: RootPageServices })
         <div data-testid="root-empty" />
       </Scaffold>
     );
-  if (shows === 'login') return <LoginPage />;
+  if (shows === 'login') return <DeferredView module={loginPageModule} render={(m) => <m.LoginPage />} />;
   const { tabs } = props;
   const pages = [tabs.home, tabs.devices, tabs.mine];
   return (

@@ -1,9 +1,11 @@
 import { buildSettings } from '../../platform/build-settings/build-settings';
 import { AppBar } from '../../toolkit/app-bar';
+import { deferred, DeferredView } from '../../toolkit/deferred-module';
 import { PageRoute } from '../../toolkit/navigator';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import { WebPage } from './web-page';
+
+const webPage = deferred(() => import('./web-page'));
 
 /** A document of the app's web host, opened in the in-app web page under its title. */
 export class WebLink {
@@ -18,7 +20,12 @@ export class WebLink {
     return this.context.navigator.push(
       new PageRoute({
         settings: { name: 'WebPage', arguments: this.url },
-        builder: () => <WebPage titleBar={<AppBar title={this.title} />} url={this.url} />,
+        builder: () => (
+          <DeferredView
+            module={webPage}
+            render={(m) => <m.WebPage titleBar={<AppBar title={this.title} />} url={this.url} />}
+          />
+        ),
       }),
     );
   }
