@@ -187,6 +187,41 @@ test('the device switched off clears the overview values; the link text follows'
   await expect(page.getByTestId('station-tile-battery-state')).toHaveText('--');
 });
 
+test('the cloud out of reach: the station in range is read over Bluetooth LE', async ({ page }) => {
+  await openTab(page, true);
+  const aborted: string[] = [];
+  await page.route('**/api/zel-ess-app/ess/station/**', (route) => {
+    aborted.push(new URL(route.request().url()).pathname);
+    return route.abort();
+  });
+  await openStation(page);
+  await expect(page.getByTestId('station-connection')).toHaveText('已连接');
+  await expectDeviceValues(page);
+  expect(await frames(page)).toEqual([0x02, 0x03]);
+  expect(aborted).toContain('/api/zel-ess-app/ess/station/session');
+  await screenshot(page, 'station-cloud-unreachable');
+  await page.clock.runFor(10_000);
+  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
+});
+
+test('one lost answer: the polls go on', async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  await expectDeviceValues(page);
+  await page.evaluate(() =>
+    (Reflect.get(window, '__stationHarness') as { station: { dropNext(command: number): void } }).station.dropNext(
+      0x02,
+    ),
+  );
+  await page.clock.runFor(10_000);
+  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
+  await page.clock.runFor(50_000);
+  const commands = await frames(page);
+  expect(commands.filter((c) => c === 0x02)).toHaveLength(7);
+  expect(commands.filter((c) => c === 0x03)).toHaveLength(2);
+  await expect(page.getByTestId('station-connection')).toHaveText('已连接');
+});
+
 test('cloud mode: the cloud values while the session is live, no polls; back to the device after', async ({
   page,
 }) => {
