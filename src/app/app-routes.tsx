@@ -1,5 +1,6 @@
 import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
 import { DeviceListTab } from '../devices/device-list-tab';
+import { AppState } from '../core/state/app-state';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import type { NamedRouteTable } from '../toolkit/navigator';
 import { LoginPage } from '../user/login/login-page';
@@ -23,7 +24,8 @@ export const rootPageTabs: RootPageTabs = {
 export const AppRoutes = {
   table: {
     '/': { builder: () => <RootPage tabs={rootPageTabs} /> },
-    '/user/login': { builder: () => <LoginPage /> },
+    // Signed in, a login page over the tabs would only sign in again (a push message may name it).
+    '/user/login': { builder: () => <LoginPage />, canOpen: () => !AppState.instance.isLoggedIn.value },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */

@@ -12,6 +12,7 @@ import { PushManager } from '../../core/push/push-manager';
 import { AppState } from '../../core/state/app-state';
 import { BleAdapterMonitor } from '../../ble/ble-adapter-monitor';
 import { buildSettings } from '../../platform/build-settings/build-settings';
+import type { FacilityResult } from '../../platform/facility-result';
 import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
 import { PageController } from '../../toolkit/page-controller';
@@ -47,9 +48,10 @@ export interface RootPageServices {
   appVersion(): Promise<string>;
   checkVersion(version: string, context: UiContext): Promise<VersionCheckResult | null>;
   showConsent(state: RootPageState): void;
-  showUpdateDialog(context: UiContext, options: ZConfirmDialogOptions): void;
+  /** Resolves with the dialog's close result once it is gone. */
+  showUpdateDialog(context: UiContext, options: ZConfirmDialogOptions): Promise<boolean | undefined>;
   openStorePage(): Promise<unknown>;
-  exit(code: number): Promise<unknown>;
+  exit(code: number): Promise<FacilityResult>;
   /** Status bar colour fully transparent, nothing else changed. */
   setStatusBarTransparent(): Promise<unknown>;
 }
@@ -68,7 +70,7 @@ export const defaultRootPageServices: RootPageServices = {
   appVersion: () => platform().appInfo.version(),
   checkVersion: sendVersionCheck,
   showConsent: (state) => state.askConsent(),
-  showUpdateDialog: (context, options) => void ZConfirmDialog.show(context, options),
+  showUpdateDialog: (context, options) => ZConfirmDialog.show(context, options),
   openStorePage: () => {
     const settings = buildSettings();
     return platform().store.openStorePage({
@@ -182,14 +184,15 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
 
   onLoginStateChanged(value: boolean): void {
     if (this.disposed) return;
-    if (value !== true) {
-      const navigator = this.context.navigator;
-      navigator.popUntil((route) => navigator.isFirst(route));
-    }
+    // Marked before the pops: each pop reaches onPageAboveClosed, which must not refresh without a token.
     this.setState(() => {
       this.loggedIn = value;
       this.currentTab = homeTabIndex;
     });
+    if (value !== true) {
+      const navigator = this.context.navigator;
+      navigator.popUntil((route) => navigator.isFirst(route));
+    }
     this.pageController.jumpToPage(homeTabIndex);
     void this.startPushWhenOnline();
   }
@@ -244,6 +247,8 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
   }
 
   onPageAboveClosed(): void {
+    // Logged out (the login page's own pages, a logout's pops): nothing to refresh, no token to send.
+    if (this.loggedIn !== true) return;
     const { appState } = this.services;
     if (this.currentTab === homeTabIndex) {
       appState.refreshUserInfo().catch(logFailure('refreshing the user'));
@@ -275,7 +280,7 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
     if (this.disposed) return;
     const texts = AppLocalizations.of(context);
     const compatible = result.isCompatible;
-    this.services.showUpdateDialog(context, {
+    this.showUpdateDialog({
       title: texts.translate('版本更新'),
       content: texts.translate('软件版本过低，为保障服务的正常使用，请更新软件。'),
       confirmText: texts.translate('更新'),
@@ -285,14 +290,40 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
     });
   }
 
+  /**
+   * Only its own cancel closes the dialog (with true). Taken away otherwise (a logout pops every route
+   * above the root page), it is shown again: the answer of the version check still stands.
+   */
+  private showUpdateDialog(options: ZConfirmDialogOptions): void {
+    this.services.showUpdateDialog(this.context, options).then(
+      (closed) => {
+        if (closed !== true && !this.disposed) this.showUpdateDialog(options);
+      },
+      logFailure('update dialog'),
+    );
+  }
+
   /** "更新": the dialog stays, the store page opens. */
   openStorePage(done: ZDialogDone): void {
     done(false);
     this.services.openStorePage().catch(logFailure('opening the store'));
   }
 
+  /** "取消" closes; "退出应用" closes only once the app has ended, so where it cannot end the dialog stays. */
   onUpdateCancelled(done: ZDialogDone, compatible: boolean): void {
-    done(true);
-    if (!compatible) this.services.exit(0).catch(logFailure('exit'));
+    if (compatible) {
+      done(true);
+      return;
+    }
+    this.services.exit(0).then(
+      (result) => {
+        if (result !== 'done') platformLog(logArea, 'exit unsupported: the update dialog stays');
+        done(result === 'done');
+      },
+      (error: unknown) => {
+        logFailure('exit')(error);
+        done(false);
+      },
+    );
   }
 }
