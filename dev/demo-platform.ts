@@ -3,6 +3,7 @@ import { StationDayCurveRegisters } from './devices/station-registers';
 import { endPage } from '../src/platform/exit/web-process-exit';
 import { FakeProcessExit } from '../src/platform/exit/fake-process-exit';
 import type { Platform } from '../src/platform/platform';
+import { InMemoryPermissionService } from '../src/platform/permissions/in-memory-permission-service';
 import { MemoryPreferenceStore } from '../src/platform/preferences/memory-preference-store';
 import {
   createSimulatedPlatform,
@@ -38,11 +39,14 @@ export const demoAppVersionKey = 'demo.appVersion';
  */
 export function createDemoPlatform(): DemoPlatform {
   // The demo account's station without a cloud session; its values follow the day.
-  const devices = createDemoDevices(new StationDayCurveRegisters());
+  // The central initialises like the plugin: asked before a grant, it shows the system's dialog.
+  const permissions = new InMemoryPermissionService('grant');
+  const devices = createDemoDevices(new StationDayCurveRegisters(), permissions);
   const storage = browserStorage();
   return {
     ...createSimulatedPlatform({
       ble: devices.central,
+      permissions,
       preferences: new MemoryPreferenceStore(storage),
       appInfo: new FixedAppInfo(storage?.getItem(demoAppVersionKey) ?? simulatedAppVersion),
       // The agreement pages of the development cloud, in the same sandboxed frame as the app's.
