@@ -209,9 +209,9 @@ test('one lost answer: the polls go on', async ({ page }) => {
   await openStation(page);
   await expectDeviceValues(page);
   await page.evaluate(() =>
-    (Reflect.get(window, '__stationHarness') as { station: { dropNext(command: number): void } }).station.dropNext(
-      0x02,
-    ),
+    (
+      Reflect.get(window, '__stationHarness') as { station: { dropNext(command: number): void } }
+    ).station.dropNext(0x02),
   );
   await page.clock.runFor(10_000);
   expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
@@ -257,6 +257,35 @@ test('the grid tile opens the grid page with the cloud flag of the moment', asyn
   await page.getByTestId('station-tile-grid').click();
   await expect(page.getByTestId('grid-page')).toBeVisible();
   await expect(page.getByTestId('grid-page')).toHaveAttribute('data-cloud', 'false');
+});
+
+test('the energy flow paints nothing while the grid page covers the station page', async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  // Counts the diagram's paints: each one clears its canvas first.
+  await page.evaluate(() => {
+    const counter = { paints: 0 };
+    Reflect.set(window, '__flowPaints', counter);
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+      if (this.canvas.closest('[data-testid="energy-flow-diagram"]')) counter.paints++;
+      return clear.apply(this, args);
+    };
+  });
+  const paints = () =>
+    page.evaluate(() => (Reflect.get(window, '__flowPaints') as { paints: number }).paints);
+  await page.clock.runFor(2000);
+  expect(await paints()).toBeGreaterThan(60);
+  await page.getByTestId('station-tile-grid').click();
+  await expect(page.getByTestId('grid-page')).toBeVisible();
+  await page.clock.runFor(100);
+  const covered = await paints();
+  await page.clock.runFor(2000);
+  expect(await paints()).toBe(covered);
+  await page.getByLabel('back').last().click();
+  await expect(page.getByTestId('grid-page')).toHaveCount(0);
+  await page.clock.runFor(2000);
+  expect((await paints()) - covered).toBeGreaterThan(60);
 });
 
 test('the energy flow mid-animation', async ({ page }) => {
