@@ -288,6 +288,15 @@ test('the energy flow paints nothing while the grid page covers the station page
   expect((await paints()) - covered).toBeGreaterThan(60);
 });
 
+test("the battery column starts 20 below the tile's first row", async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  const firstRow = await page.getByTestId('station-tile-battery').locator('> div').first().boundingBox();
+  const column = await page.getByTestId('station-battery-column').boundingBox();
+  if (!firstRow || !column) throw new Error('battery tile not laid out');
+  expect(Math.round(column.y - (firstRow.y + firstRow.height))).toBe(20);
+});
+
 test('the energy flow mid-animation', async ({ page }) => {
   await openTab(page, false);
   await openStation(page);
