@@ -227,7 +227,9 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-phone')).toHaveValue(demoAccount.mobile);
   });
 
-  test('back from "隐私政策" on the login page: no request and no "请求未授权，请重新登录"', async ({ page }) => {
+  test('back from "隐私政策" on the login page: no request and no "请求未授权，请重新登录"', async ({
+    page,
+  }) => {
     await page.waitForTimeout(500);
     cloud.cloud.clearLog();
     await page.getByTestId('login-privacy-policy').click();
@@ -319,6 +321,18 @@ test.describe('update check', () => {
     await page.waitForTimeout(500);
     await expect(page.getByTestId('z-confirm-dialog')).toHaveCount(0);
   });
+
+  for (const data of [{}, { isVersionSame: false, isCompatible: false }]) {
+    test(`an answer without the server's version (${JSON.stringify(data)}): no dialog`, async ({ page }) => {
+      await page.route('**/api/zel-ess-app/ess/public/version*', (route) =>
+        route.fulfill({ json: { success: true, code: 200, msg: '操作成功', data } }),
+      );
+      await start(page, '0.8.0');
+      await page.waitForTimeout(800);
+      await expect(page.getByTestId('z-confirm-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+    });
+  }
 
   test('a newer compatible version: the dialog once, "更新" opens the store and stays', async ({ page }) => {
     await start(page, '0.9.5');
