@@ -101,6 +101,16 @@ const frames = (page: Page) =>
     ).station.receivedFrames.map((f) => f.command),
   );
 
+/** A minute after the first two reads: 0x02 every 10 s (the first one 10 s on), 0x03 once more at 60 s. */
+async function expectPollsOverAMinute(page: Page) {
+  await page.clock.runFor(10_000);
+  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
+  await page.clock.runFor(50_000);
+  const commands = await frames(page);
+  expect(commands.filter((c) => c === 0x02)).toHaveLength(7);
+  expect(commands.filter((c) => c === 0x03)).toHaveLength(2);
+}
+
 async function expectDeviceValues(page: Page) {
   const diagram = page.getByTestId('energy-flow-diagram');
   await expect(diagram).toHaveAttribute('data-grid', shown.grid);
@@ -141,12 +151,7 @@ test('Bluetooth LE mode: polls 0x02 every 10 s and 0x03 every 60 s and shows the
   await expect(page.getByTestId('station-tile-household-state')).toHaveText('--kWh/h');
   expect(await frames(page)).toEqual([0x02, 0x03]);
   await screenshot(page, 'station-ble-zh');
-  await page.clock.runFor(10_000);
-  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
-  await page.clock.runFor(50_000);
-  const commands = await frames(page);
-  expect(commands.filter((c) => c === 0x02)).toHaveLength(7);
-  expect(commands.filter((c) => c === 0x03)).toHaveLength(2);
+  await expectPollsOverAMinute(page);
 
   // "Time-Zone" is the station's while its page is open and the phone's after
   const stationRequests = zones.filter((z) => z.path === '/zel-ess-app/ess/station/overview');
@@ -213,12 +218,7 @@ test('one lost answer: the polls go on', async ({ page }) => {
       Reflect.get(window, '__stationHarness') as { station: { dropNext(command: number): void } }
     ).station.dropNext(0x02),
   );
-  await page.clock.runFor(10_000);
-  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
-  await page.clock.runFor(50_000);
-  const commands = await frames(page);
-  expect(commands.filter((c) => c === 0x02)).toHaveLength(7);
-  expect(commands.filter((c) => c === 0x03)).toHaveLength(2);
+  await expectPollsOverAMinute(page);
   await expect(page.getByTestId('station-connection')).toHaveText('已连接');
 });
 
