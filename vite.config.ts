@@ -46,6 +46,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), ...(demo ? [devCloudPlugin()] : [])],
     resolve: {
       alias: {
+        '#app-dev-routes': demo ? here('./src/app/demo-routes.tsx') : here('./src/app/no-dev-routes.ts'),
         '#app-platform': demo
           ? here('./dev/demo-platform.ts')
           : here('./src/platform/capacitor/create-platform.ts'),

@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   resolve: {
-    alias: { '#app-platform': fileURLToPath(new URL('./dev/demo-platform.ts', import.meta.url)) },
+    alias: {
+      '#app-platform': fileURLToPath(new URL('./dev/demo-platform.ts', import.meta.url)),
+      '#app-dev-routes': fileURLToPath(new URL('./src/app/demo-routes.tsx', import.meta.url)),
+    },
   },
   test: {
     include: [],

@@ -4,6 +4,7 @@ import { SimulatedBleCentral } from '../src/platform/ble/simulated-ble-central';
 import { endPage } from '../src/platform/exit/web-process-exit';
 import { FakeProcessExit } from '../src/platform/exit/fake-process-exit';
 import type { Platform } from '../src/platform/platform';
+import { InMemoryPermissionService } from '../src/platform/permissions/in-memory-permission-service';
 import { MemoryPreferenceStore } from '../src/platform/preferences/memory-preference-store';
 import {
   createSimulatedPlatform,
@@ -66,11 +67,14 @@ export const demoAppVersionKey = 'demo.appVersion';
  * in the browser's local storage, a fixed app version and Android release, Wi-Fi on.
  */
 export function createDemoPlatform(): DemoPlatform {
-  const central = new DemoBleCentral();
+  // The central initialises like the plugin: asked before a grant, it shows the system's dialog.
+  const permissions = new InMemoryPermissionService('grant');
+  const central = new DemoBleCentral([], { permissions });
   const storage = browserStorage();
   return {
     ...createSimulatedPlatform({
       ble: central,
+      permissions,
       preferences: new MemoryPreferenceStore(storage),
       appInfo: new FixedAppInfo(storage?.getItem(demoAppVersionKey) ?? simulatedAppVersion),
       // The agreement pages of the development cloud, in the same sandboxed frame as the app's.

@@ -215,13 +215,21 @@ for (const lang of ['zh', 'en'] as const) {
       await sunny.click();
       const stationPage = page.getByTestId('station-page');
       await runUntil(page, shows(stationPage));
-      // Opening a station asks for the scan permission once, with the app's explanation.
+      // Opening a station asks for the scan permission once, with the app's explanation: no system
+      // dialog before it (start-up only follows the adapter once the permission is granted).
+      const systemAsked = () =>
+        page.evaluate(
+          () =>
+            (Reflect.get(window, '__demoPlatform') as { permissions: { asked: string[] } }).permissions.asked,
+        );
       const permission = page.getByTestId('z-confirm-dialog');
       await runUntil(page, shows(permission));
       await expect(permission).toContainText(t.permission);
+      expect(await systemAsked()).toEqual([]);
       await step(page, lang, '5-permission');
       await page.getByTestId('z-confirm-ok').click();
       await runUntil(page, gone(permission));
+      expect(await systemAsked()).toEqual(['bluetoothScan']);
       await expect(top(page).locator('.tk-app-bar-title')).toHaveText('阳光小屋');
       await expect(page.getByTestId('station-connection')).toHaveText(t.online);
       await expect(page.getByTestId('station-work-mode')).toHaveText(t.cloudMode);

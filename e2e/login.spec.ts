@@ -227,6 +227,22 @@ test.describe('login', () => {
     await expect(page.getByTestId('login-phone')).toHaveValue(demoAccount.mobile);
   });
 
+  test('back from "隐私政策" on the login page: no request and no "请求未授权，请重新登录"', async ({
+    page,
+  }) => {
+    await page.waitForTimeout(500);
+    cloud.cloud.clearLog();
+    await page.getByTestId('login-privacy-policy').click();
+    const webPage = page.locator('.tk-route', { has: page.getByTestId('web-view') });
+    await expect(webPage.locator('.tk-app-bar-title')).toHaveText('隐私政策');
+    await webPage.getByRole('button', { name: 'back' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.getByText('请求未授权，请重新登录')).toHaveCount(0);
+    expect(apiPaths()).toEqual([]);
+    expect(cloud.cloud.log.filter((e) => e.status === 401)).toEqual([]);
+  });
+
   test('a stored token opens the tabs at the next start', async ({ page }) => {
     await loginByPassword(page);
     await expectTabs(page, ['首页', '设备', '我的']);
@@ -308,6 +324,18 @@ test.describe('update check', () => {
     await expect(page.getByTestId('z-confirm-dialog')).toHaveCount(0);
   });
 
+  for (const data of [{}, { isVersionSame: false, isCompatible: false }]) {
+    test(`an answer without the server's version (${JSON.stringify(data)}): no dialog`, async ({ page }) => {
+      await page.route('**/api/zel-ess-app/ess/public/version*', (route) =>
+        route.fulfill({ json: { success: true, code: 200, msg: '操作成功', data } }),
+      );
+      await start(page, '0.8.0');
+      await page.waitForTimeout(800);
+      await expect(page.getByTestId('z-confirm-dialog')).toHaveCount(0);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+    });
+  }
+
   test('a newer compatible version: the dialog once, "更新" opens the store and stays', async ({ page }) => {
     await start(page, '0.9.5');
     const dialog = page.getByTestId('z-confirm-dialog');
@@ -328,6 +356,29 @@ test.describe('update check', () => {
     await expect.poll(() => apiPaths().filter((p) => p.endsWith('/public/version')).length).toBe(2);
     await page.waitForTimeout(500);
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('an unsupported version: the dialog stays through a late 401 that logs out', async ({ page }) => {
+    await start(page, undefined);
+    await loginByPassword(page);
+    await expectTabs(page, ['首页', '设备', '我的']);
+    const account = cloud.cloud.state.findAccount('86', demoAccount.mobile);
+    if (!account) throw new Error('demo account missing');
+    cloud.cloud.state.revokeTokensOf(account);
+    await page.evaluate(([key, v]) => localStorage.setItem(key, v), [appVersionKey, '0.8.0']);
+    // The stored token's user comes back late, after the version answer: 401, and the logout's pops.
+    await page.route('**/api/zel-ess-app/user/getUserInfo', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.fallback();
+    });
+    cloud.cloud.clearLog();
+    await page.reload();
+    await expect(page.getByTestId('z-confirm-cancel')).toHaveText('退出应用', { timeout: 15_000 });
+    await expect.poll(() => cloud.cloud.log.filter((e) => e.status === 401).length).toBeGreaterThan(0);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('z-confirm-cancel')).toHaveText('退出应用');
+    await screenshot(page, 'login-zh-update-after-401');
   });
 
   test('an unsupported version: "退出应用" at every start, and it ends the app', async ({ page }) => {

@@ -50,8 +50,8 @@ test('a tapped notification opens its route; an unknown one nothing; "/" returns
   await push(page, 'tapNotification', notification({ msgType: 'notice', page: '/user/login' }));
   await page.waitForTimeout(300);
   expect(await routeNames(page)).toEqual(['/']);
-  await push(page, 'tapNotification', notification({ msgType: 'route', page: '/user/login' }));
-  await expect.poll(() => routeNames(page)).toEqual(['/', '/user/login']);
+  await push(page, 'tapNotification', notification({ msgType: 'route', page: '/dev/shell' }));
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/dev/shell']);
   await push(page, 'tapNotification', notification({ msgType: 'route', page: '/' }));
   await expect.poll(() => routeNames(page)).toEqual(['/']);
 });
@@ -59,15 +59,35 @@ test('a tapped notification opens its route; an unknown one nothing; "/" returns
 test('a notification in the foreground shows its bar for 3 s; a tap on it opens the route', async ({
   page,
 }) => {
-  await push(page, 'receiveNotification', notification({ msgType: 'route', page: '/user/login' }));
+  await push(page, 'receiveNotification', notification({ msgType: 'route', page: '/dev/shell' }));
   const bar = page.getByTestId('push-bar');
   await expect(bar).toContainText('报警通知');
   await expect(bar).toContainText('逆变器离线');
   await bar.click();
   await expect(bar).toHaveCount(0);
-  await expect.poll(() => routeNames(page)).toEqual(['/', '/user/login']);
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/dev/shell']);
 
   await push(page, 'receiveNotification', notification({ msgType: 'notice' }));
   await expect(bar).toBeVisible();
   await expect(bar).toHaveCount(0, { timeout: 4_000 });
+});
+
+test('"/user/login" opens only while logged out, and closes itself after the login', async ({ page }) => {
+  await push(page, 'tapNotification', notification({ msgType: 'route', page: '/user/login' }));
+  await page.waitForTimeout(300);
+  expect(await routeNames(page)).toEqual(['/']);
+  // logged out by the cloud: the token no longer holds
+  const account = cloud.cloud.state.findAccount('86', demoAccount.mobile);
+  if (!account) throw new Error('demo account missing');
+  cloud.cloud.state.revokeTokensOf(account);
+  await page.getByTestId('root-tab-2').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await push(page, 'tapNotification', notification({ msgType: 'route', page: '/user/login' }));
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/user/login']);
+  const top = page.locator('.tk-route').last();
+  await top.getByTestId('login-phone').fill(demoAccount.mobile);
+  await top.getByTestId('login-credential').fill(demoAccount.password);
+  await top.getByTestId('login-submit').click();
+  await expect.poll(() => routeNames(page)).toEqual(['/']);
+  await expect(page.getByTestId('root-tabs')).toBeVisible();
 });

@@ -101,6 +101,16 @@ const frames = (page: Page) =>
     ).station.receivedFrames.map((f) => f.command),
   );
 
+/** A minute after the first two reads: 0x02 every 10 s (the first one 10 s on), 0x03 once more at 60 s. */
+async function expectPollsOverAMinute(page: Page) {
+  await page.clock.runFor(10_000);
+  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
+  await page.clock.runFor(50_000);
+  const commands = await frames(page);
+  expect(commands.filter((c) => c === 0x02)).toHaveLength(7);
+  expect(commands.filter((c) => c === 0x03)).toHaveLength(2);
+}
+
 async function expectDeviceValues(page: Page) {
   const diagram = page.getByTestId('energy-flow-diagram');
   await expect(diagram).toHaveAttribute('data-grid', shown.grid);
@@ -141,12 +151,7 @@ test('Bluetooth LE mode: polls 0x02 every 10 s and 0x03 every 60 s and shows the
   await expect(page.getByTestId('station-tile-household-state')).toHaveText('--kWh/h');
   expect(await frames(page)).toEqual([0x02, 0x03]);
   await screenshot(page, 'station-ble-zh');
-  await page.clock.runFor(10_000);
-  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
-  await page.clock.runFor(50_000);
-  const commands = await frames(page);
-  expect(commands.filter((c) => c === 0x02)).toHaveLength(7);
-  expect(commands.filter((c) => c === 0x03)).toHaveLength(2);
+  await expectPollsOverAMinute(page);
 
   // "Time-Zone" is the station's while its page is open and the phone's after
   const stationRequests = zones.filter((z) => z.path === '/zel-ess-app/ess/station/overview');
@@ -187,6 +192,36 @@ test('the device switched off clears the overview values; the link text follows'
   await expect(page.getByTestId('station-tile-battery-state')).toHaveText('--');
 });
 
+test('the cloud out of reach: the station in range is read over Bluetooth LE', async ({ page }) => {
+  await openTab(page, true);
+  const aborted: string[] = [];
+  await page.route('**/api/zel-ess-app/ess/station/**', (route) => {
+    aborted.push(new URL(route.request().url()).pathname);
+    return route.abort();
+  });
+  await openStation(page);
+  await expect(page.getByTestId('station-connection')).toHaveText('已连接');
+  await expectDeviceValues(page);
+  expect(await frames(page)).toEqual([0x02, 0x03]);
+  expect(aborted).toContain('/api/zel-ess-app/ess/station/session');
+  await screenshot(page, 'station-cloud-unreachable');
+  await page.clock.runFor(10_000);
+  expect(await frames(page)).toEqual([0x02, 0x03, 0x02]);
+});
+
+test('one lost answer: the polls go on', async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  await expectDeviceValues(page);
+  await page.evaluate(() =>
+    (
+      Reflect.get(window, '__stationHarness') as { station: { dropNext(command: number): void } }
+    ).station.dropNext(0x02),
+  );
+  await expectPollsOverAMinute(page);
+  await expect(page.getByTestId('station-connection')).toHaveText('已连接');
+});
+
 test('cloud mode: the cloud values while the session is live, no polls; back to the device after', async ({
   page,
 }) => {
@@ -222,6 +257,44 @@ test('the grid tile opens the grid page with the cloud flag of the moment', asyn
   await page.getByTestId('station-tile-grid').click();
   await expect(page.getByTestId('grid-page')).toBeVisible();
   await expect(page.getByTestId('grid-page')).toHaveAttribute('data-cloud', 'false');
+});
+
+test('the energy flow paints nothing while the grid page covers the station page', async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  // Counts the diagram's paints: each one clears its canvas first.
+  await page.evaluate(() => {
+    const counter = { paints: 0 };
+    Reflect.set(window, '__flowPaints', counter);
+    const clear = CanvasRenderingContext2D.prototype.clearRect;
+    CanvasRenderingContext2D.prototype.clearRect = function (...args) {
+      if (this.canvas.closest('[data-testid="energy-flow-diagram"]')) counter.paints++;
+      return clear.apply(this, args);
+    };
+  });
+  const paints = () =>
+    page.evaluate(() => (Reflect.get(window, '__flowPaints') as { paints: number }).paints);
+  await page.clock.runFor(2000);
+  expect(await paints()).toBeGreaterThan(60);
+  await page.getByTestId('station-tile-grid').click();
+  await expect(page.getByTestId('grid-page')).toBeVisible();
+  await page.clock.runFor(100);
+  const covered = await paints();
+  await page.clock.runFor(2000);
+  expect(await paints()).toBe(covered);
+  await page.getByLabel('back').last().click();
+  await expect(page.getByTestId('grid-page')).toHaveCount(0);
+  await page.clock.runFor(2000);
+  expect((await paints()) - covered).toBeGreaterThan(60);
+});
+
+test("the battery column starts 20 below the tile's first row", async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  const firstRow = await page.getByTestId('station-tile-battery').locator('> div').first().boundingBox();
+  const column = await page.getByTestId('station-battery-column').boundingBox();
+  if (!firstRow || !column) throw new Error('battery tile not laid out');
+  expect(Math.round(column.y - (firstRow.y + firstRow.height))).toBe(20);
 });
 
 test('the energy flow mid-animation', async ({ page }) => {

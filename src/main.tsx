@@ -9,9 +9,7 @@ async function main(): Promise<void> {
   const phone = createPlatform();
   // `import.meta.env.MODE` is fixed at build time, so a production bundle holds no development page.
   const demo = import.meta.env.MODE === 'demo';
-  // The development pages load only when the address names one: the first screen never waits for them.
-  const routes =
-    demo && location.hash.startsWith('#/dev/') ? await AppRoutes.forBuild(true) : AppRoutes.table;
+  const routes = AppRoutes.forBuild(demo);
   await startApp({
     platform: phone,
     routes,

@@ -1,4 +1,5 @@
 import { SimulatedBleCentral } from '../../src/platform/ble/simulated-ble-central';
+import type { PermissionService } from '../../src/platform/permissions/permission-service';
 import type { RegisterSource } from './register-source';
 import { SimulatedHomeStation } from './simulated-home-station';
 import { SimulatedPortableStation } from './simulated-portable-station';
@@ -10,8 +11,11 @@ export interface DemoDevices {
 }
 
 /** The demo phone's Bluetooth: a home-storage station and a portable station in range, adapter on. */
-export function createDemoDevices(homeRegisters?: RegisterSource): DemoDevices {
-  return demoDevicesOn(new SimulatedBleCentral(), homeRegisters);
+export function createDemoDevices(
+  homeRegisters?: RegisterSource,
+  permissions?: PermissionService,
+): DemoDevices {
+  return demoDevicesOn(new SimulatedBleCentral([], { permissions }), homeRegisters);
 }
 
 /** The two stations on a central. */

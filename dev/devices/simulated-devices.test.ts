@@ -204,6 +204,19 @@ describe('simulated devices over the simulated central', () => {
     s.close();
   });
 
+  it('a test can lose the next answer of a command only', async () => {
+    const s = await open(demoHomeStationName);
+    demo.homeStation.dropNext(0x02);
+    await s.send(0x02);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(s.answers).toHaveLength(0);
+    await s.send(0x02);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(s.answers.length).toBeGreaterThan(0);
+    expect(demo.homeStation.receivedFrames.map((f) => f.command)).toEqual([0x02, 0x02]);
+    s.close();
+  });
+
   it('switched off mid-exchange: no answer, the link drops, writes fail and nothing reconnects', async () => {
     const s = await open(demoPortableStationName);
     const states: string[] = [];

@@ -28,10 +28,11 @@ export interface ReceivedFrame {
  * the registers of the command's group as a data-point list, a 0x10 write is applied and acknowledged with
  * the one-byte status 0 (or the failing status its register source answers). A frame with a bad marker,
  * length or CRC is answered `failCrc`, a command the device does not know `failCommand`. Tests ask for a
- * failing status with `failNext`, and send unasked frames with `sendFrame`.
+ * failing status with `failNext`, a lost answer with `dropNext`, and send unasked frames with `sendFrame`.
  */
 export abstract class SimulatedFrameDevice extends SimulatedBleDevice {
   private readonly failures = new Map<number, BleMsgCode>();
+  private readonly drops = new Set<number>();
 
   protected constructor(
     id: string,
@@ -72,6 +73,11 @@ export abstract class SimulatedFrameDevice extends SimulatedBleDevice {
     this.failures.set(command, code);
   }
 
+  /** The next frame of `command` is taken and never answered, as when a notification is lost. */
+  dropNext(command: number): void {
+    this.drops.add(command);
+  }
+
   /** Sends a frame the app did not ask for (if a link is up and notifications are on). */
   sendFrame(command: number, payload: readonly number[] = []): boolean {
     return this.notify(
@@ -88,6 +94,7 @@ export abstract class SimulatedFrameDevice extends SimulatedBleDevice {
       return;
     }
     const command = frame[2];
+    if (this.drops.delete(command)) return;
     const failure = this.failures.get(command);
     if (failure) {
       this.failures.delete(command);

@@ -3,8 +3,8 @@ import { ReplaySubject } from 'rxjs';
 import { PushManager } from '../core/push/push-manager';
 import { FakePushService } from '../platform/push/fake-push-service';
 import { createTestUiContext } from '../toolkit/test-ui-context';
-import { kitGalleryRouteName } from '../ui/kit/gallery/kit-gallery-page';
 import { NavigatorKey } from '../core/state/navigator-key';
+import { AppState } from '../core/state/app-state';
 import { onAppLifecycle } from './app-lifecycle-hook';
 import { AppRoutes } from './app-routes';
 
@@ -14,7 +14,7 @@ describe('AppRoutes', () => {
   });
 
   it('adds the development pages to the demo build only', async () => {
-    const development = [kitGalleryRouteName, '/dev/devices', '/dev/discover', '/dev/shell'];
+    const development = ['/dev/kit-gallery', '/dev/devices', '/dev/discover', '/dev/shell'];
     expect(Object.keys(await AppRoutes.forBuild(true))).toEqual(
       expect.arrayContaining(['/', ...development]),
     );
@@ -22,13 +22,16 @@ describe('AppRoutes', () => {
   });
 
   it.each([
-    ['/user/login', 2],
-    ['/index/mine/alarm/list', 1],
-    ['toString', 1],
-  ])('opening %s leaves %i routes', async (name, count) => {
+    ['/user/login', false, 2],
+    ['/user/login', true, 1],
+    ['/index/mine/alarm/list', false, 1],
+    ['toString', false, 1],
+  ])('opening %s (logged in %s) leaves %i routes', async (name, loggedIn, count) => {
+    AppState.instance.isLoggedIn.next(loggedIn);
     const context = createTestUiContext({ routes: AppRoutes.table });
     void context.navigator.pushNamed(name);
     expect(context.navigator.routes).toHaveLength(count);
+    AppState.instance.isLoggedIn.next(false);
   });
 });
 

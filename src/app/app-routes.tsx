@@ -1,4 +1,6 @@
 import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
+import { AppState } from '../core/state/app-state';
+import { devRoutes } from '#app-dev-routes';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import { deferred, deferredBuilder, DeferredView } from '../toolkit/deferred-module';
 import type { NamedRouteTable } from '../toolkit/navigator';
@@ -26,13 +28,15 @@ export const rootPageTabs: RootPageTabs = {
 export const AppRoutes = {
   table: {
     '/': { builder: () => <RootPage tabs={rootPageTabs} /> },
-    '/user/login': { builder: deferredBuilder(loginPageModule, (m) => <m.LoginPage />) },
+    // Signed in, a login page over the tabs would only sign in again (a push message may name it).
+    '/user/login': {
+      builder: deferredBuilder(loginPageModule, (m) => <m.LoginPage />),
+      canOpen: () => !AppState.instance.isLoggedIn.value,
+    },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */
-  async forBuild(demo: boolean = buildSettings().demo): Promise<NamedRouteTable> {
-    if (!demo) return AppRoutes.table;
-    const { demoRoutes } = await import('./demo-routes');
-    return { ...AppRoutes.table, ...demoRoutes };
+  forBuild(demo: boolean = buildSettings().demo): NamedRouteTable {
+    return demo ? { ...AppRoutes.table, ...devRoutes } : AppRoutes.table;
   },
 };

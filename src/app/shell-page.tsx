@@ -5,7 +5,6 @@ import {
   type Locale,
   type LocalizationsDelegate,
   LocalizationsScope,
-  type NamedRouteTable,
   OverlayEntry,
   PageRoute,
   PageState,
@@ -168,6 +167,3 @@ const buttonStyle = {
 } as const;
 
 /** A development page of the demo build, opened by "#/dev/shell". */
-export const shellRoutes: NamedRouteTable = {
-  '/dev/shell': { builder: () => <ShellPage /> },
-};

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLogSinks } from '../platform/log/log';
 import { BleCommandGate } from './ble-command-gate';
 import { flush } from './testing/flush';
@@ -123,5 +123,68 @@ describe('BleCommandGate', () => {
     expect(ran).toEqual(['A', 'C']);
     expect(gate.busy).toBe(true);
     expect(gate.pending).toHaveLength(1);
+  });
+
+  describe('answer time-out', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is off unless asked for: an unanswered task keeps the gate busy', () => {
+      const gate = new BleCommandGate();
+      gate.submit(task('A'));
+      gate.submit(task('B'));
+      vi.advanceTimersByTime(60 * 60_000);
+      expect(gate.busy).toBe(true);
+      expect(ran).toEqual(['A']);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('frees the gate when a started task has no answer in time, newest queued task next', () => {
+      const gate = new BleCommandGate({ answerTimeoutMs: 3000 });
+      gate.submit(task('A'));
+      gate.submit(task('B'));
+      gate.submit(task('C'));
+      vi.advanceTimersByTime(2999);
+      expect(ran).toEqual(['A']);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['A', 'C']);
+      expect(platformLines).toContain('KELMBle >>>>: no answer within 3000 ms, gate freed');
+      vi.advanceTimersByTime(3000);
+      expect(ran).toEqual(['A', 'C', 'B']);
+      vi.advanceTimersByTime(3000);
+      expect(gate.busy).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    it('counts from the start of each task: an answer or a reset disarms the time-out', () => {
+      const gate = new BleCommandGate({ answerTimeoutMs: 3000 });
+      gate.submit(task('A'));
+      gate.submit(task('B'));
+      vi.advanceTimersByTime(2000);
+      gate.next();
+      expect(ran).toEqual(['A', 'B']);
+      // B started 2 s in: its time-out is 3 s after that, not A's
+      vi.advanceTimersByTime(2999);
+      expect(gate.busy).toBe(true);
+      gate.submit(task('C'));
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual(['A', 'B', 'C']);
+      gate.reset();
+      expect(vi.getTimerCount()).toBe(0);
+      gate.submit(task('write'));
+      gate.submit(task('D'));
+      vi.advanceTimersByTime(3000);
+      expect(ran).toEqual(['A', 'B', 'C', 'write', 'D']);
+    });
+
+    it('frees the gate after a failing write as after a lost answer', async () => {
+      const gate = new BleCommandGate({ answerTimeoutMs: 3000 });
+      gate.submit(async () => {
+        throw new Error('write failed');
+      });
+      gate.submit(task('B'));
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(ran).toEqual(['B']);
+    });
   });
 });

@@ -6,14 +6,29 @@ export class BleCommandTask {
   constructor(readonly action: () => Promise<unknown> | unknown) {}
 }
 
+export interface BleCommandGateOptions {
+  /**
+   * Frees the gate when a started task has had no answer (`next`) or reset for this long, so that one
+   * lost answer or failed write does not hold every later command back. Off unless given.
+   */
+  readonly answerTimeoutMs?: number;
+}
+
 /**
  * Keeps at most one command outstanding per device. A task runs when the gate is free; tasks submitted
  * while it is busy run newest first, one per answer (`next`). The gate neither waits for a task's write
- * nor looks at its outcome, and has no time-out: only an answer or a reset frees it.
+ * nor looks at its outcome; only an answer, a reset or (when its owner asks for one) the answer time-out
+ * frees it.
  */
 export class BleCommandGate {
   busy = false;
   readonly pending: BleCommandTask[] = [];
+  private readonly answerTimeoutMs: number | undefined;
+  private answerTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(options: BleCommandGateOptions = {}) {
+    this.answerTimeoutMs = options.answerTimeoutMs;
+  }
 
   submit(action: () => Promise<unknown> | unknown): void {
     const task = new BleCommandTask(action);
@@ -28,6 +43,8 @@ export class BleCommandGate {
     let current: BleCommandTask | undefined = task;
     while (current && !this.busy) {
       this.busy = true;
+      // Armed before the start: an answer or reset inside the action disarms it again.
+      this.armAnswerTimer();
       start(current);
       // The action may have freed the gate before its first wait (a reset inside it, say).
       current = !this.busy ? this.pending.pop() : undefined;
@@ -36,6 +53,7 @@ export class BleCommandGate {
 
   /** An answer arrived: free the gate and run the newest queued task. */
   next(): void {
+    this.disarmAnswerTimer();
     this.busy = false;
     const task = this.pending.pop();
     if (task) this.runTask(task);
@@ -43,8 +61,24 @@ export class BleCommandGate {
 
   /** Drops every queued task and frees the gate. */
   reset(): void {
+    this.disarmAnswerTimer();
     this.pending.length = 0;
     this.busy = false;
+  }
+
+  private armAnswerTimer(): void {
+    this.disarmAnswerTimer();
+    if (this.answerTimeoutMs === undefined) return;
+    this.answerTimer = setTimeout(() => {
+      this.answerTimer = undefined;
+      platformLog(bleDebugArea, `no answer within ${this.answerTimeoutMs} ms, gate freed`);
+      this.next();
+    }, this.answerTimeoutMs);
+  }
+
+  private disarmAnswerTimer(): void {
+    if (this.answerTimer !== undefined) clearTimeout(this.answerTimer);
+    this.answerTimer = undefined;
   }
 }
 

@@ -5,7 +5,10 @@ import { bleAdapterStateText, currentBleAdapterState } from './ble-adapter-state
 import { BleAdapterMonitor } from './ble-adapter-monitor';
 import { bleCheckAdapterOn, bleCheckSupported } from './ble-checks';
 import { BleConnectionStateNotifier } from './ble-connection-state-notifier';
+import { SimulatedBleCentral } from '../platform/ble/simulated-ble-central';
+import { InMemoryPermissionService } from '../platform/permissions/in-memory-permission-service';
 import { FakeBleCentral } from './testing/fake-ble-central';
+import { flush } from './testing/flush';
 
 describe('bleAdapterStateText', () => {
   it.each<[BleAdapterState, string | undefined]>([
@@ -112,18 +115,54 @@ describe('BleConnectionStateNotifier', () => {
 });
 
 describe('BleAdapterMonitor', () => {
-  it('is one instance that asks the central once for the adapter state and lets go', () => {
+  function counted() {
     const central = new FakeBleCentral();
-    let subscriptions = 0;
+    const counter = { subscriptions: 0 };
     Object.assign(central, {
       adapterState$: defer(() => {
-        subscriptions++;
+        counter.subscriptions++;
         return central.adapter;
       }),
     });
+    return { central, counter };
+  }
+
+  it('is one instance that asks the central once for the adapter state and lets go', async () => {
+    const { central, counter } = counted();
+    const permissions = new InMemoryPermissionService();
+    permissions.setStatus('bluetoothScan', 'granted');
     expect(BleAdapterMonitor.instance).toBe(BleAdapterMonitor.instance);
-    BleAdapterMonitor.start(central);
-    expect(subscriptions).toBe(1);
+    BleAdapterMonitor.start(central, permissions);
+    await flush();
+    expect(counter.subscriptions).toBe(1);
     expect(central.adapter.observed).toBe(false);
+  });
+
+  it.each(['denied', 'permanentlyDenied'] as const)(
+    'leaves the central alone while Bluetooth scan is %s: following would ask the system',
+    async (status) => {
+      const { central, counter } = counted();
+      const permissions = new InMemoryPermissionService();
+      permissions.setStatus('bluetoothScan', status);
+      BleAdapterMonitor.start(central, permissions);
+      await flush();
+      expect(counter.subscriptions).toBe(0);
+      expect(permissions.requested).toEqual([]);
+    },
+  );
+
+  it('at start-up asks the system nothing; the first scan after the grant initialises the central', async () => {
+    const permissions = new InMemoryPermissionService('grant');
+    const central = new SimulatedBleCentral([], { permissions });
+    BleAdapterMonitor.start(central, permissions);
+    await flush();
+    expect(permissions.asked).toEqual([]);
+    expect(central.isInitialized).toBe(false);
+    // what the explained request does after "同意"
+    expect(await permissions.request('bluetoothScan')).toBe('granted');
+    await central.startScan({ timeoutMs: 100 });
+    await central.stopScan();
+    expect(central.isInitialized).toBe(true);
+    expect(permissions.asked).toEqual(['bluetoothScan']);
   });
 });

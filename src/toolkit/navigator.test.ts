@@ -39,9 +39,11 @@ describe('Navigator', () => {
 
   it('opens named routes with their arguments; unknown names open nothing', async () => {
     const built: unknown[] = [];
+    let open = false;
     const nav = new Navigator({
       routes: {
         '/': { builder: () => 'root' },
+        '/once': { canOpen: () => open, builder: () => 'once' },
         '/wind': {
           requiresArgument: true,
           builder: (args) => {
@@ -63,7 +65,12 @@ describe('Navigator', () => {
     await expect(nav.pushNamed('/nowhere')).resolves.toBeUndefined();
     await expect(nav.pushNamed('/wind')).resolves.toBeUndefined(); // missing required argument
     await expect(nav.pushNamed('toString')).resolves.toBeUndefined(); // not an own entry
+    await expect(nav.pushNamed('/once')).resolves.toBeUndefined(); // refused in this state
     expect(stackNames(nav)).toEqual(['/', '/wind']);
+    open = true;
+    void nav.pushNamed('/once');
+    expect(stackNames(nav)).toEqual(['/', '/wind', '/once']);
+    nav.pop();
     restore();
     nav.pop('done');
     await expect(wind).resolves.toBe('done');

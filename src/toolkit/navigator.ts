@@ -119,6 +119,8 @@ export interface NamedRoute {
   builder: (args: unknown, context: UiContext) => ReactNode;
   /** Opening the name without an argument is then a programming error and opens nothing. */
   requiresArgument?: boolean;
+  /** Asked at every opening by name: false opens nothing (a page that makes no sense in this state). */
+  canOpen?: () => boolean;
 }
 
 export type NamedRouteTable = Readonly<Record<string, NamedRoute>>;
@@ -308,6 +310,10 @@ export class Navigator {
     }
     if (entry.requiresArgument && args === undefined) {
       platformLog(LOG_AREA, `route ${name} needs an argument`);
+      return undefined;
+    }
+    if (entry.canOpen && !entry.canOpen()) {
+      platformLog(LOG_AREA, `route ${name} not opened now`);
       return undefined;
     }
     return new PageRoute<T>({

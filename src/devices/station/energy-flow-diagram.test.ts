@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ManualFrameClock } from '../../toolkit/frame-clock';
+import { DialogRoute } from '../../toolkit/modal-routes';
+import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { testUiContext } from '../../ui/kit/testing-context';
 import { DeviceDODERIControllerOverviewCurrentDirection as Direction } from './device-doderi-controller-overview-current-direction';
 import { EnergyFlowDiagramState, type EnergyFlowDiagramProps } from './energy-flow-diagram-state';
@@ -231,5 +233,36 @@ describe('EnergyFlowDiagramState', () => {
     handle.pickImages(choice({ gridDirection: Direction.rl }));
     expect(loads.slice(10)).toEqual([`${base}icon_device_doderi_overview_line_up_rl.png`]);
     state.unmount();
+  });
+
+  it('paints no frame while a page covers the station page; a dialog above leaves it running', () => {
+    const navigator = new Navigator();
+    const stationRoute = new PageRoute({ builder: () => null, settings: { name: 'StationPage' } });
+    void navigator.push(new PageRoute({ builder: () => null, settings: { name: '/' } }));
+    void navigator.push(stationRoute);
+    const clock = new ManualFrameClock();
+    const state = new EnergyFlowDiagramState(async () => pic(1, 1), clock);
+    state.mount(
+      { ...testUiContext({ navigator }), route: stationRoute },
+      props(new EnergyFlowDiagramHandle()),
+    );
+    let paints = 0;
+    state.controller.addListener(() => paints++);
+    /** Two seconds of frames at 60 a second. */
+    const twoSeconds = () => {
+      const before = paints;
+      for (let i = 0; i < 120; i++) clock.tick(1000 / 60);
+      return paints - before;
+    };
+    expect(twoSeconds()).toBeGreaterThanOrEqual(119);
+    void navigator.push(new PageRoute({ builder: () => null, settings: { name: 'GridPage' } }));
+    expect(twoSeconds()).toBe(0);
+    expect(clock.pendingCount).toBe(0);
+    navigator.pop();
+    expect(twoSeconds()).toBeGreaterThanOrEqual(119);
+    void navigator.push(new DialogRoute({ builder: () => null }));
+    expect(twoSeconds()).toBeGreaterThanOrEqual(119);
+    state.unmount();
+    expect(clock.pendingCount).toBe(0);
   });
 });

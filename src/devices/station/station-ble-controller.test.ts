@@ -181,6 +181,41 @@ describe('StationBleController', () => {
     expect(controller.gate.busy).toBe(false);
   });
 
+  it('polls again after one lost answer or one failed frame write', async () => {
+    const { controller } = open();
+    controller.startPolling();
+    await connectAndReady();
+    const cases: [string, () => () => void][] = [
+      [
+        'lost answer',
+        () => {
+          device.answering = false;
+          return () => (device.answering = true);
+        },
+      ],
+      [
+        'failed write',
+        () => {
+          const write = controller.writeCharacteristic.write.bind(controller.writeCharacteristic);
+          controller.writeCharacteristic.write = () => Promise.reject(new Error('write failed'));
+          return () => (controller.writeCharacteristic.write = write);
+        },
+      ],
+    ];
+    for (const [name, fault] of cases) {
+      const heal = fault();
+      await vi.advanceTimersByTimeAsync(10_000);
+      heal();
+      const before = device.commands.length;
+      device.realtime = [stationPoint(0x10, 0x0300, [0, 41 + before])];
+      await vi.advanceTimersByTimeAsync(5 * 60_000);
+      const after = device.commands.slice(before);
+      expect(after.filter((c) => c === 0x02).length, name).toBeGreaterThanOrEqual(29);
+      expect(after.filter((c) => c === 0x03).length, name).toBeGreaterThanOrEqual(4);
+      expect(controller.overview.batterySoc.formattedValue(), name).toBe(`${41 + before}.0`);
+    }
+  });
+
   it('recovers after a reconnection: the gate is reset when notifications are on again', async () => {
     const { controller } = open();
     controller.startPolling();

@@ -33,6 +33,8 @@ export const stationSettingsCommand = 0x03;
 export const stationWriteCommand = 0x10;
 export const stationRealtimePeriodMs = 10_000;
 export const stationSettingsPeriodMs = 60_000;
+/** A command without an answer for this long frees the gate: one lost answer must not stop the polls. */
+export const stationAnswerTimeoutMs = 5_000;
 
 const logArea = 'StationBle >>>>: ';
 
@@ -53,7 +55,7 @@ export class StationBleController {
   readonly deviceId: string;
   readonly onChanged: () => void;
   link: BleDeviceLink | undefined;
-  readonly gate = new BleCommandGate();
+  readonly gate = new BleCommandGate({ answerTimeoutMs: stationAnswerTimeoutMs });
   readonly overview = new StationOverviewGroup();
   readonly generatorStatus = new StationGeneratorStatusGroup();
   readonly generatorSettings = new StationGeneratorSettingsGroup();

@@ -146,6 +146,27 @@ describe('StationPageState', () => {
     state.unmount();
   });
 
+  it('reads the device over Bluetooth LE while every cloud request fails, and keeps the cloud flag', async () => {
+    cloud.failing = new Set(['session', 'overview', 'get']);
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.controller.polling).toBe(true);
+    expect(device.commands).toEqual([0x02, 0x03]);
+    expect(state.values.gridPower).toBe('1.5');
+    expect(state.connectionText).toBe('已连接');
+    state.unmount();
+    // in cloud mode a failed check changes nothing: the last answer stands
+    cloud.failing.clear();
+    cloud.session = true;
+    const cloudPage = open();
+    await vi.advanceTimersByTimeAsync(400);
+    cloud.failing.add('session');
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(cloudPage.state.isCloudSession).toBe(true);
+    expect(cloudPage.state.controller.polling).toBe(false);
+    cloudPage.state.unmount();
+  });
+
   it('shows "离线" and no device values while no device is found', async () => {
     device.switchOff();
     const { state } = open();

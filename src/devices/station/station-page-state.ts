@@ -108,7 +108,12 @@ export class StationPageState extends PageState<StationPageProps> {
 
   async checkCloudSession(): Promise<void> {
     const answer = await this.request(new StationSessionRequest(this.stationId));
-    if (answer === failed || this.disposed) return;
+    if (this.disposed) return;
+    if (answer === failed) {
+      // No answer counts as no session, but a live session already seen stands until the next answer.
+      if (!this.isCloudSession) this.controller.startPolling();
+      return;
+    }
     this.isCloudSession = answer === true;
     this.refreshView();
     if (this.isCloudSession) {

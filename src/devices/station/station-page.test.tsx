@@ -80,6 +80,22 @@ describe('StationPage view', () => {
     expect(screen.getByTestId('station-tile-pv').querySelector('[data-code-point="e355"]')).not.toBeNull();
   });
 
+  it('starts the battery column 20 below the first row, the other tiles their rows 6 below', async () => {
+    await renderPage(0);
+    const gapBelowFirstRow = (tile: string, body: (first: Element) => HTMLElement) => {
+      const first = screen.getByTestId(tile).firstElementChild as HTMLElement;
+      const content = body(first);
+      let gap = 0;
+      for (let e: HTMLElement | null = content; e && e !== first.parentElement; e = e.parentElement)
+        gap += parseFloat(e.style.marginTop || '0');
+      return gap;
+    };
+    expect(gapBelowFirstRow('station-tile-battery', () => screen.getByTestId('station-battery-column'))).toBe(
+      20,
+    );
+    expect(gapBelowFirstRow('station-tile-pv', (first) => first.nextElementSibling as HTMLElement)).toBe(6);
+  });
+
   it('opens the menu on the menu button', async () => {
     const { context } = await renderPage(0);
     fireEvent.click(screen.getByTestId('station-menu'));

@@ -133,8 +133,10 @@ export function StationPage(props: StationPageViewProps) {
               stateText={label(v.batteryState)}
               stateColor={batteryColor(v.batteryState)}
               onTap={() => state.openStorage()}
+              bodyGap={0}
             >
               <div
+                data-testid="station-battery-column"
                 style={{
                   marginTop: 20,
                   display: 'flex',
@@ -204,6 +206,8 @@ interface StationTileProps {
   readonly arrow?: boolean;
   readonly onTap?: () => void;
   readonly testId: string;
+  /** Between the first row and the value rows; the battery's column keeps its own 20. */
+  readonly bodyGap?: number;
   readonly children?: ReactNode;
 }
 
@@ -215,6 +219,7 @@ function StationTile({
   arrow,
   onTap,
   testId,
+  bodyGap = 6,
   children,
 }: StationTileProps) {
   return (
@@ -243,7 +248,7 @@ function StationTile({
         </span>
         {(arrow ?? !!onTap) && <Icon codePoint={0xe355} size={16} color={white} />}
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, marginTop: 6 }}>{children}</div>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, marginTop: bodyGap }}>{children}</div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BleDiscoveredCharacteristic } from './ble-central';
+import { InMemoryPermissionService } from '../permissions/in-memory-permission-service';
 import { SimulatedBleCentral } from './simulated-ble-central';
 import { SimulatedBleDevice } from './simulated-ble-device';
 
@@ -56,6 +57,25 @@ describe('SimulatedBleCentral', () => {
       await expect(central.peripheralOf(device).connect()).rejects.toThrow(state);
     },
   );
+
+  it('with permissions, initialises like the plugin: asks the system before a grant, a refusal fails the scan', async () => {
+    const permissions = new InMemoryPermissionService('refuse');
+    const central = new SimulatedBleCentral([new EchoDevice()], { permissions });
+    const states: string[] = [];
+    const sub = central.adapterState$.subscribe((s) => states.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(permissions.asked).toEqual(['bluetoothScan']);
+    expect(central.isInitialized).toBe(false);
+    await expect(central.startScan({ timeoutMs: 1000 })).rejects.toThrow('unauthorized');
+    expect(permissions.asked).toEqual(['bluetoothScan', 'bluetoothScan']);
+    permissions.setAnswer('bluetoothScan', 'grant');
+    await central.startScan({ timeoutMs: 1000 });
+    expect(central.isInitialized).toBe(true);
+    expect(await central.isSupported()).toBe(true);
+    expect(permissions.asked).toHaveLength(3);
+    sub.unsubscribe();
+    await central.stopScan();
+  });
 
   it('a phone without Bluetooth LE says so and cannot scan', async () => {
     const central = new SimulatedBleCentral([], { supported: false });

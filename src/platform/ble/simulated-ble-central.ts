@@ -1,6 +1,7 @@
 import {
   BehaviorSubject,
   ReplaySubject,
+  defer,
   distinctUntilChanged,
   type Observable,
   type Subscription,
@@ -15,6 +16,7 @@ import type {
   BleScanOptions,
   BleScanResult,
 } from './ble-central';
+import type { PermissionService } from '../permissions/permission-service';
 import type { SimulatedBleDevice, SimulatedGattCharacteristic } from './simulated-ble-device';
 
 /** The MTU the plugin asks for while connecting (it requests no other). */
@@ -33,6 +35,12 @@ export interface SimulatedBleCentralOptions {
   readonly connectMs?: number;
   /** Time after which a connection that has not come up fails, as the plugin's connect time-out. */
   readonly connectTimeoutMs?: number;
+  /**
+   * The phone's permissions. Given, the central initialises like the plugin: at the first adapter-state
+   * subscription, support check or scan, and an initialisation before Bluetooth scan is granted asks the
+   * system for it (the system dialog, shown without the app's explanation); a scan without it fails.
+   */
+  readonly permissions?: PermissionService;
 }
 
 /** The plugin's default connect time-out. */
@@ -60,6 +68,8 @@ export class SimulatedBleCentral implements BleCentral {
   readonly connectTimeoutMs: number;
   private batchTimer: ReturnType<typeof setInterval> | undefined;
   private stopTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly permissions: PermissionService | undefined;
+  private initialized = false;
 
   constructor(devices: readonly SimulatedBleDevice[] = [], options: SimulatedBleCentralOptions = {}) {
     this.adapter = new BehaviorSubject<BleAdapterState>(options.adapterState ?? 'on');
@@ -67,7 +77,11 @@ export class SimulatedBleCentral implements BleCentral {
     this.scanBatchMs = options.scanBatchMs ?? 200;
     this.connectMs = options.connectMs ?? 30;
     this.connectTimeoutMs = options.connectTimeoutMs ?? simulatedConnectTimeoutMs;
-    this.adapterState$ = this.adapter.pipe(distinctUntilChanged());
+    this.permissions = options.permissions;
+    this.adapterState$ = defer(() => {
+      void this.initialize();
+      return this.adapter.pipe(distinctUntilChanged());
+    });
     this.scanResults$ = this.results.asObservable();
     this.isScanning$ = this.scanning.pipe(distinctUntilChanged());
     for (const device of devices) this.addDevice(device);
@@ -101,10 +115,25 @@ export class SimulatedBleCentral implements BleCentral {
   }
 
   async isSupported(): Promise<boolean> {
+    await this.initialize();
     return this.supported;
   }
 
+  /** Whether the plugin is initialised; a refused initialisation is tried again by the next use. */
+  get isInitialized(): boolean {
+    return this.initialized || !this.permissions;
+  }
+
+  private async initialize(): Promise<boolean> {
+    if (this.isInitialized || !this.permissions) return true;
+    let status = await this.permissions.status('bluetoothScan');
+    if (status !== 'granted') status = (await this.permissions.request('bluetoothScan')) ?? 'denied';
+    this.initialized = status === 'granted';
+    return this.initialized;
+  }
+
   async startScan(options: BleScanOptions): Promise<void> {
+    if (!(await this.initialize())) throw new Error('Bluetooth adapter is unauthorized');
     this.ensureUsable();
     if (this.scanning.value) await this.stopScan();
     const seen = new Map<string, BleScanResult>();

@@ -19,6 +19,7 @@ import { CapacitorNetworkInfo } from '../network/capacitor-network-info';
 import { WifiName, wifiNamePluginName } from '../network/wifi-name-plugin';
 import { CapacitorScreenOrientation } from '../orientation/capacitor-screen-orientation';
 import type { Platform } from '../platform';
+import { BlePermission, blePermissionPluginName } from '../permissions/ble-permission-plugin';
 import { CapacitorPermissionService } from '../permissions/capacitor-permission-service';
 import { CapacitorPreferenceStore } from '../preferences/capacitor-preference-store';
 import { CapacitorPushService } from '../push/capacitor-push-service';
@@ -38,6 +39,7 @@ import { toNativePlatformName } from './native-platform-name';
 export function createPlatform(): Platform {
   const platformName = toNativePlatformName(Capacitor.getPlatform());
   const web = platformName === 'web';
+  const lifecycle = new CapacitorAppLifecycle(App, platformName);
   return {
     name: 'capacitor',
     ble: new CapacitorBleCentral(BleClient),
@@ -45,7 +47,7 @@ export function createPlatform(): Platform {
     network: new CapacitorNetworkInfo(Network, WifiName, Capacitor.isPluginAvailable(wifiNamePluginName)),
     deviceInfo: new CapacitorDeviceInfo(Device),
     appInfo: new CapacitorAppInfo(App, platformName, webBuildVersion),
-    lifecycle: new CapacitorAppLifecycle(App, platformName),
+    lifecycle,
     orientation: new CapacitorScreenOrientation(ScreenOrientation, platformName),
     statusBar: new CapacitorStatusBar(StatusBar, platformName),
     nativeToast: new CapacitorNativeToast(Toast, platformName),
@@ -55,6 +57,9 @@ export function createPlatform(): Platform {
     webView: new IframeWebViewFactory(),
     store: web ? new WebStoreLauncher() : new CapacitorStoreLauncher(StoreLauncherNative),
     exit: web ? new WebProcessExit() : new CapacitorProcessExit(App),
-    permissions: new CapacitorPermissionService(),
+    permissions: new CapacitorPermissionService({
+      blePermission: Capacitor.isPluginAvailable(blePermissionPluginName) ? BlePermission : undefined,
+      lifecycle: lifecycle.state$,
+    }),
   };
 }

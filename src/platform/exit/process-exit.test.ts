@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { CapacitorException, ExceptionCode } from '@capacitor/core';
 import { describe, expect, it } from 'vitest';
 import { CapacitorProcessExit } from './capacitor-process-exit';
 import { FakeProcessExit } from './fake-process-exit';
@@ -10,6 +11,15 @@ describe('process exit', () => {
     const exit = new CapacitorProcessExit({ exitApp: async () => void exited++ });
     expect(await exit.exit(0)).toBe('done');
     expect(exited).toBe(1);
+  });
+
+  it('iOS refuses to end the process: unsupported; any other failure is passed on', async () => {
+    const refused = new CapacitorProcessExit({
+      exitApp: () => Promise.reject(new CapacitorException('not implemented', ExceptionCode.Unimplemented)),
+    });
+    expect(await refused.exit(0)).toBe('unsupported');
+    const failing = new CapacitorProcessExit({ exitApp: () => Promise.reject(new Error('bridge gone')) });
+    await expect(failing.exit(0)).rejects.toThrow('bridge gone');
   });
 
   it('the browser takes the app off the page', async () => {

@@ -22,4 +22,9 @@ export interface PermissionService {
   status(permission: PermissionName): Promise<PermissionStatus>;
   /** Shows the system's own dialog where it still may; answers null when the platform gives no status. */
   request(permission: PermissionName): Promise<PermissionStatus | null>;
+  /**
+   * False while `status` cannot read the system's answer and only guesses (a refusal remembered from
+   * before may have been lifted in the system settings since). True when not implemented.
+   */
+  statusKnown?(permission: PermissionName): boolean;
 }

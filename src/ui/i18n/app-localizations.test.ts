@@ -978,6 +978,23 @@ describe('AppLocalizations.translate', () => {
     expect(english.translate('比上') + english.translate('七天')).toBe('Last 7 days');
   });
 
+  it.each([
+    // the log-out question: the page appends "?" after the lookup
+    [() => english.translate('确定退出登录吗') + '?', 'Are you sure you want to log out?'],
+    // the export e-mail question: the address in brackets, then "?"
+    [
+      () => english.translate('确定将数据发送到邮箱') + '(' + 'a@b.c' + ')?',
+      'Send the data to this e-mail address(a@b.c)?',
+    ],
+  ])('joins a question asked with a "?" of its own to one question mark (%#)', (joined, text) => {
+    expect(joined()).toBe(text);
+  });
+
+  it('ends an English value with "?" only where its Chinese text asks the question itself', () => {
+    const added = appTextEntries.filter(([key, en, zh]) => en?.endsWith('?') && !/[?？]$/.test(zh ?? key));
+    expect(added).toEqual([]);
+  });
+
   it('treats a language without a table as a programming error', () => {
     expect(() => new AppLocalizations('fr').translate('确定')).toThrow(/fr/);
   });

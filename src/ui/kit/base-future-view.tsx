@@ -9,8 +9,17 @@ import { BaseViewLocalizations, isDarkContext } from './base-view-localizations'
 type Snapshot<T> =
   { kind: 'waiting' } | { kind: 'data'; value: T } | { kind: 'error'; error: unknown } | { kind: 'done' };
 
+/**
+ * A failure sent as a value: the view shows the error and keeps listening, so the value a retry loads
+ * shows. An RxJS error ends the stream instead: nothing can come after it (a subject that errored
+ * delivers nothing more), so owners whose list can be retried send their failures this way.
+ */
+export class BaseFutureError {
+  constructor(readonly error: unknown) {}
+}
+
 export interface BaseFutureViewProps<T> {
-  stream: Observable<T>;
+  stream: Observable<T | BaseFutureError>;
   builder: (context: UiContext, value: T) => ReactNode;
   isEmpty: (value: T) => boolean;
   onRefresh?: () => void;
@@ -62,7 +71,9 @@ export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseF
     const subscription = stream.subscribe({
       next: (value) => {
         setRefreshing(false);
-        setSnapshot({ kind: 'data', value });
+        setSnapshot(
+          value instanceof BaseFutureError ? { kind: 'error', error: value.error } : { kind: 'data', value },
+        );
       },
       error: (error: unknown) => {
         setRefreshing(false);

@@ -1,7 +1,7 @@
 export { AppButtonStyles, buttonCss, type ButtonStates, type ButtonStyle } from './button-style';
 export { BaseButton, type BaseButtonProps } from './base-button';
 export { BaseDialogs } from './base-dialogs';
-export { BaseFutureView, type BaseFutureViewProps, nodataImage } from './base-future-view';
+export { BaseFutureError, BaseFutureView, type BaseFutureViewProps, nodataImage } from './base-future-view';
 export { BaseLoadingDialog } from './base-loading-dialog';
 export {
   BaseViewLanguage,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageRoute } from '../../toolkit/navigator';
 import { ZLocalizations } from '../i18n/z-localizations';
 import { BaseButton } from './base-button';
-import { BaseFutureView } from './base-future-view';
+import { BaseFutureError, BaseFutureView } from './base-future-view';
 import { BaseViewLocalizationsDelegate } from './base-view-localizations';
 import { renderKitApp } from './kit-test-app';
 import { ZSmsCodeButtonState, ZSmsCountdownController } from './sms-countdown';
@@ -183,6 +183,28 @@ describe('BaseFutureView', () => {
     act(() => fireEvent.click(screen.getByText('重试')));
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('future-loading')).toBeTruthy();
+  });
+
+  it('shows data again after "重试" when the failure came as a value; the stream stays open', () => {
+    // a page's list: every load's result, a failure as a value
+    const results = new Subject<string[] | BaseFutureError>();
+    const onRefresh = () => results.next(['b']);
+    page(() => (
+      <BaseFutureView
+        stream={results}
+        isEmpty={(v) => v.length === 0}
+        onRefresh={onRefresh}
+        builder={(_c, v) => <p>{v.join('|')}</p>}
+      />
+    ));
+    act(() => results.next(['a']));
+    act(() => results.next(new BaseFutureError(new Error('数据解析错误'))));
+    expect(screen.getByText('数据解析错误')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByText('重试')));
+    expect(screen.getByText('b')).toBeTruthy();
+    act(() => results.next(new BaseFutureError('网络请求超时')));
+    expect(screen.getByText('网络请求超时')).toBeTruthy();
+    expect(results.observed).toBe(true);
   });
 
   it('empty without onRefresh has no button; English texts for any code other than zh', () => {

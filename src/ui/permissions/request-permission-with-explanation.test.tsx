@@ -3,6 +3,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FixedDeviceInfo } from '../../platform/device-info/fixed-device-info';
 import { setLogSinks } from '../../platform/log/log';
+import { Subject } from 'rxjs';
+import type { AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
+import { CapacitorPermissionService } from '../../platform/permissions/capacitor-permission-service';
 import { InMemoryPermissionService } from '../../platform/permissions/in-memory-permission-service';
 import type { PermissionName } from '../../platform/permissions/permission-service';
 import type { PreferenceStore } from '../../platform/preferences/preference-store';
@@ -192,5 +195,78 @@ describe('requestPermissionWithExplanation', () => {
     expect(screen.getByText('Permission application instructions')).toBeTruthy();
     expect(screen.getByText("Don't agree")).toBeTruthy();
     expect(screen.getByText('Agree')).toBeTruthy();
+  });
+
+  describe('Bluetooth scan over the plugin, whose status the app can only guess', () => {
+    const reason = '为了扫描蓝牙广播信号，我们需要申请您查找、连接附近设备的权限';
+
+    async function bleSetup(channel?: { state: 'granted' | 'prompt' | 'denied' }) {
+      const base = await setup('14');
+      const ble = { calls: 0, failure: undefined as unknown };
+      const lifecycle = new Subject<AppLifecycleState>();
+      const permissions = new CapacitorPermissionService({
+        ble: {
+          initialize: async () => {
+            ble.calls++;
+            if (ble.failure !== undefined) throw ble.failure;
+          },
+        },
+        lifecycle,
+        blePermission: channel ? { checkBluetoothPermission: async () => channel } : undefined,
+      });
+      const services = { ...base.services, permissions };
+      /** Runs one request; `agree` answers the explanation when it shows (none: it must not show). */
+      async function ask(agree?: boolean): Promise<boolean> {
+        let result: Promise<boolean> | undefined;
+        act(() => {
+          result = requestPermissionWithExplanation('bluetoothScan', base.context, reason, services);
+        });
+        if (agree !== undefined) {
+          await screen.findByText(reason);
+          act(() => fireEvent.click(screen.getByText(agree ? '同意' : '不同意')));
+        }
+        const answer = await result!;
+        expect(screen.queryByText(reason)).toBeNull();
+        return answer;
+      }
+      return { ...base, ble, lifecycle, ask };
+    }
+
+    it('a refusal answers at once while the app stays in front; after a grant in the settings it asks again', async () => {
+      const { ble, lifecycle, preferences, ask } = await bleSetup();
+      ble.failure = new Error('Permission denied.');
+      expect(await ask(true)).toBe(false);
+      expect(preferences.map.get('Permission.bluetoothScan')).toBe('true');
+      expect(await ask()).toBe(false);
+      expect(ble.calls).toBe(1);
+      expect(TextToast.message).toBe('该权限已被拒绝，无法授权，请在设置中修改权限');
+      // the user leaves for the system settings, allows it and comes back
+      lifecycle.next('paused');
+      ble.failure = undefined;
+      lifecycle.next('resumed');
+      expect(await ask(true)).toBe(true);
+      expect(ble.calls).toBe(2);
+      expect(await ask()).toBe(true);
+    });
+
+    it('with the app channel: a grant in the settings is read, the memory not consulted', async () => {
+      const channel = { state: 'prompt' as 'granted' | 'prompt' | 'denied' };
+      const { ble, preferences, ask } = await bleSetup(channel);
+      preferences.map.set('Permission.bluetoothScan', 'true');
+      expect(await ask()).toBe(false);
+      expect(ble.calls).toBe(0);
+      channel.state = 'granted';
+      expect(await ask()).toBe(true);
+      expect(ble.calls).toBe(1);
+    });
+
+    it('a phone without Bluetooth LE stores no refusal and shows no refusal toast', async () => {
+      const { ble, preferences, ask } = await bleSetup();
+      ble.failure = new Error('BLE is not available.');
+      const toast = TextToast.message;
+      expect(await ask(true)).toBe(true);
+      expect(preferences.map.size).toBe(0);
+      expect(TextToast.message).toBe(toast);
+    });
   });
 });

@@ -49,8 +49,9 @@ function explain(context: UiContext, reasonText: string): Promise<boolean> {
 
 /**
  * Explains why a permission is needed and asks for it, with the permission this phone's Android
- * release uses. A refusal is remembered; from then on the answer is false at once with a toast that
- * points to the system settings. Answers whether the permission is granted.
+ * release uses. A refusal is remembered; from then on, while the system still refuses, the answer is
+ * false at once with a toast that points to the system settings. Answers whether the permission is
+ * granted.
  */
 export async function requestPermissionWithExplanation(
   permission: PermissionName,
@@ -69,7 +70,10 @@ export async function requestPermissionWithExplanation(
   const status = await services.permissions.status(permission);
   let agreed = true;
   if (status === 'denied') {
-    if ((await preferences.get(refusalKey(permission))) === 'true') {
+    // A remembered refusal answers at once only where the status is the system's own: a guessed one
+    // cannot tell a grant made in the system settings since, so the user is asked again, explained first.
+    const remembered = (await preferences.get(refusalKey(permission))) === 'true';
+    if (remembered && (services.permissions.statusKnown?.(permission) ?? true)) {
       void TextToast.show(context, consentText(context, refusedText));
       return false;
     }

@@ -6,7 +6,9 @@ import { GetCountryCodesRequest } from '../../core/api/device-requests';
 import { CountryCode } from '../../core/models/country-code';
 import { LoginResult, type UserInfo } from '../../core/models/login-result';
 import { PageResult } from '../../core/models/page-of-records';
+import { PageRoute } from '../../toolkit/navigator';
 import { createTestUiContext } from '../../toolkit/test-ui-context';
+import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { ZSmsCodeButtonState } from '../../ui/kit/sms-countdown';
 import { LoginMode } from './login-mode';
@@ -17,7 +19,13 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 type Answer = (request: ApiRequest<unknown>) => unknown;
 
 function harness(
-  options: { language?: 'zh' | 'en'; phone?: string | null; consent?: boolean | null; answer?: Answer } = {},
+  options: {
+    language?: 'zh' | 'en';
+    phone?: string | null;
+    consent?: boolean | null;
+    answer?: Answer;
+    context?: UiContext;
+  } = {},
 ) {
   const sent: ApiRequest<unknown>[] = [];
   const toasts: string[] = [];
@@ -62,9 +70,11 @@ function harness(
     showConsent: () => void events.push('consent'),
     now: () => 1_766_340_123_456,
   };
-  const context = createTestUiContext({
-    localizations: { [AppLocalizations.type]: new AppLocalizations(options.language ?? 'zh') },
-  });
+  const context =
+    options.context ??
+    createTestUiContext({
+      localizations: { [AppLocalizations.type]: new AppLocalizations(options.language ?? 'zh') },
+    });
   const state = new LoginPageState(services);
   state.mount(context, {});
   return { state, services, sent, toasts, events, tokenValues, users, stored, signed, sign, answer, context };
@@ -233,6 +243,21 @@ describe('LoginPageState.login', () => {
     const users: (UserInfo | null)[] = [];
     h.users.subscribe((u) => users.push(u));
     expect(users.map((u) => u?.id)).toEqual(['u1']);
+  });
+
+  it.each([
+    ['the root page body', false, ['/']],
+    ['a pushed "/user/login"', true, ['/']],
+  ])('a login on %s (pushed %s) leaves the routes %j', async (_where, pushed, names) => {
+    const context = createTestUiContext();
+    const route = new PageRoute({ builder: () => null, settings: { name: '/user/login' } });
+    if (pushed) void context.navigator.push(route);
+    const h = harness({ answer: loginAnswer, context: pushed ? { ...context, route } : context });
+    h.state.phoneController.text = '13800138000';
+    h.state.credentialController.text = 'demo1234';
+    await h.state.login();
+    expect(h.tokenValues).toEqual(['tok-1']);
+    expect(context.navigator.routes.map((r) => r.settings.name)).toEqual(names);
   });
 
   it('by code: the code request with the chosen region', async () => {

@@ -242,6 +242,10 @@ export class LoginPageState extends PageState<object> {
     this.services.storePhone(mobile).catch(logFailure('storing the phone'));
     this.services.appState.token.next(result.token);
     this.services.appState.user.next(result.userInfo);
+    // Opened by name over the root page (not as its body): signed in, the page has done its work, and
+    // it refuses the back action, so it closes itself.
+    const route = this.context.route;
+    if (route?.navigator && !route.isFirst) route.navigator.removeRoute(route);
   }
 
   hideKeyboard(): void {

@@ -5,7 +5,8 @@ import { PageRoute } from '../../toolkit/navigator';
 import { RouteObserver } from '../../toolkit/route-observer';
 import { createTestUiContext, type TestUiContext } from '../../toolkit/test-ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import type { ZConfirmDialogOptions } from '../../ui/kit/z-confirm-dialog';
+import type { FacilityResult } from '../../platform/facility-result';
+import { ZConfirmDialog, type ZConfirmDialogOptions } from '../../ui/kit/z-confirm-dialog';
 import { RootPageState, type RootPageServices, type RootPageTabs } from './root-page-state';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -20,6 +21,8 @@ interface Harness {
   network: { available: boolean };
   stored: { consent: boolean | null; latestVersion: string | null };
   version: { answer: VersionCheckResult | null | Error };
+  /** What ending the app answers. */
+  exit: { result: FacilityResult | Error };
   deviceRefreshes: number;
   statusBarCalls: number;
 }
@@ -43,7 +46,7 @@ function harness(
   const stored = { consent: options.consent ?? null, latestVersion: options.latestVersion ?? null };
   const versionAnswer: Harness['version'] = { answer: options.answer ?? version(true, '1.0.0', true) };
   const routeObserver = new RouteObserver();
-  const h = { deviceRefreshes: 0, statusBarCalls: 0 } as Harness;
+  const h = { deviceRefreshes: 0, statusBarCalls: 0, exit: { result: 'done' } } as Harness;
   const services: RootPageServices = {
     appState: {
       initToken: async () => void events.push('initToken'),
@@ -76,9 +79,16 @@ function harness(
       return versionAnswer.answer;
     },
     showConsent: () => void events.push('consentDialog'),
-    showUpdateDialog: (_c, o) => void dialogs.push(o),
+    showUpdateDialog: (c, o) => {
+      dialogs.push(o);
+      return ZConfirmDialog.show(c, o);
+    },
     openStorePage: async () => void events.push('store'),
-    exit: async (code) => void events.push(`exit ${code}`),
+    exit: async (code) => {
+      events.push(`exit ${code}`);
+      if (h.exit.result instanceof Error) throw h.exit.result;
+      return h.exit.result;
+    },
     setStatusBarTransparent: async () => void h.statusBarCalls++,
   };
   const context = createTestUiContext({
@@ -239,6 +249,38 @@ describe('RootPageState tabs', () => {
   });
 });
 
+describe('RootPageState while logged out', () => {
+  const page = (name: string) => new PageRoute({ builder: () => null, settings: { name } });
+
+  it('back from a page over the login page refreshes nothing (no request without a token)', async () => {
+    const h = harness({ consent: true });
+    await flush();
+    const home: unknown[] = [];
+    h.services.appState.homeRefresh.subscribe((e) => home.push(e));
+    h.events.length = 0;
+    void h.context.navigator.push(page('隐私政策'));
+    h.context.navigator.pop();
+    expect(h.events).toEqual([]);
+    expect(home).toEqual([]);
+  });
+
+  it.each([0, 1])('a logout on tab %i pops the pages above without refreshing', async (tab) => {
+    const h = harness({ consent: true });
+    await flush();
+    h.loggedIn.next(true);
+    await flush();
+    h.state.onTabTapped(tab);
+    void h.context.navigator.push(page('/a'));
+    void h.context.navigator.push(page('/b'));
+    h.events.length = 0;
+    const before = h.deviceRefreshes;
+    h.loggedIn.next(false);
+    expect(h.context.navigator.routes).toHaveLength(1);
+    expect(h.events).not.toContain('refreshUserInfo');
+    expect(h.deviceRefreshes).toBe(before);
+  });
+});
+
 describe('RootPageState.checkVersion', () => {
   it('the same version shows nothing and stores nothing', async () => {
     const h = harness({ consent: true, answer: version(true, '1.0.0', true) });
@@ -305,5 +347,39 @@ describe('RootPageState.checkVersion', () => {
     await flush();
     expect(closes).toEqual([false, true]);
     expect(h.events).toContain('exit 0');
+  });
+
+  it.each([false, true])(
+    'the update dialog (compatible %s) survives a logout that pops the pages above the root',
+    async (compatible) => {
+      const h = harness({ consent: true, answer: version(false, '2.0.0', compatible) });
+      await flush();
+      h.loggedIn.next(true);
+      await flush();
+      const nav = h.context.navigator;
+      void nav.push(new PageRoute({ builder: () => null, settings: { name: '/a' } }));
+      expect(h.dialogs).toHaveLength(1);
+      h.loggedIn.next(false);
+      await flush();
+      expect(nav.routes.map((r) => r.settings.name)).toEqual([nav.routes[0].settings.name, 'ZConfirmDialog']);
+      expect(h.dialogs).toHaveLength(2);
+      expect(h.dialogs[1].cancelText).toBe(compatible ? '取消' : '退出应用');
+    },
+  );
+
+  it.each<[string, FacilityResult | Error, boolean[]]>([
+    ['ended', 'done', [true]],
+    ['refused (iOS)', 'unsupported', [false]],
+    ['failed', new Error('bridge gone'), [false]],
+  ])('"退出应用" closes the dialog only when the app has ended: %s', async (_what, result, closes) => {
+    const h = harness({ consent: true, answer: version(false, '2.0.0', false) });
+    h.exit.result = result;
+    await flush();
+    await flush();
+    const closed: boolean[] = [];
+    h.dialogs[0].onCancel!((close) => closed.push(close));
+    await flush();
+    expect(h.events).toContain('exit 0');
+    expect(closed).toEqual(closes);
   });
 });

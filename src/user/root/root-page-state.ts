@@ -9,6 +9,7 @@ import {
 } from '../../core/preferences/preferences';
 import { AppState } from '../../core/state/app-state';
 import { buildSettings } from '../../platform/build-settings/build-settings';
+import type { FacilityResult } from '../../platform/facility-result';
 import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
 import { PageController } from '../../toolkit/page-controller';
@@ -43,9 +44,10 @@ export interface RootPageServices {
   appVersion(): Promise<string>;
   checkVersion(version: string, context: UiContext): Promise<VersionCheckResult | null>;
   showConsent(state: RootPageState): void;
-  showUpdateDialog(context: UiContext, options: ZConfirmDialogOptions): void;
+  /** Resolves with the dialog's close result once it is gone. */
+  showUpdateDialog(context: UiContext, options: ZConfirmDialogOptions): Promise<boolean | undefined>;
   openStorePage(): Promise<unknown>;
-  exit(code: number): Promise<unknown>;
+  exit(code: number): Promise<FacilityResult>;
   /** Status bar colour fully transparent, nothing else changed. */
   setStatusBarTransparent(): Promise<unknown>;
 }
@@ -74,11 +76,8 @@ export const defaultRootPageServices: RootPageServices = {
   checkVersion: async (version, context) =>
     (await import('./version-check')).sendVersionCheck(version, context),
   showConsent: (state) => state.askConsent(),
-  showUpdateDialog: (context, options) =>
-    void import('../../ui/kit/z-confirm-dialog').then(
-      ({ ZConfirmDialog }) => ZConfirmDialog.show(context, options),
-      logFailure('showing the update dialog'),
-    ),
+  showUpdateDialog: async (context, options) =>
+    (await import('../../ui/kit/z-confirm-dialog')).ZConfirmDialog.show(context, options),
   openStorePage: () => {
     const settings = buildSettings();
     return platform().store.openStorePage({
@@ -192,14 +191,15 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
 
   onLoginStateChanged(value: boolean): void {
     if (this.disposed) return;
-    if (value !== true) {
-      const navigator = this.context.navigator;
-      navigator.popUntil((route) => navigator.isFirst(route));
-    }
+    // Marked before the pops: each pop reaches onPageAboveClosed, which must not refresh without a token.
     this.setState(() => {
       this.loggedIn = value;
       this.currentTab = homeTabIndex;
     });
+    if (value !== true) {
+      const navigator = this.context.navigator;
+      navigator.popUntil((route) => navigator.isFirst(route));
+    }
     this.pageController.jumpToPage(homeTabIndex);
     void this.startPushWhenOnline();
   }
@@ -254,6 +254,8 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
   }
 
   onPageAboveClosed(): void {
+    // Logged out (the login page's own pages, a logout's pops): nothing to refresh, no token to send.
+    if (this.loggedIn !== true) return;
     const { appState } = this.services;
     if (this.currentTab === homeTabIndex) {
       appState.refreshUserInfo().catch(logFailure('refreshing the user'));
@@ -285,7 +287,7 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
     if (this.disposed) return;
     const texts = AppLocalizations.of(context);
     const compatible = result.isCompatible;
-    this.services.showUpdateDialog(context, {
+    this.showUpdateDialog({
       title: texts.translate('版本更新'),
       content: texts.translate('软件版本过低，为保障服务的正常使用，请更新软件。'),
       confirmText: texts.translate('更新'),
@@ -295,14 +297,37 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
     });
   }
 
+  /**
+   * Only its own cancel closes the dialog (with true). Taken away otherwise (a logout pops every route
+   * above the root page), it is shown again: the answer of the version check still stands.
+   */
+  private showUpdateDialog(options: ZConfirmDialogOptions): void {
+    this.services.showUpdateDialog(this.context, options).then((closed) => {
+      if (closed !== true && !this.disposed) this.showUpdateDialog(options);
+    }, logFailure('update dialog'));
+  }
+
   /** "更新": the dialog stays, the store page opens. */
   openStorePage(done: ZDialogDone): void {
     done(false);
     this.services.openStorePage().catch(logFailure('opening the store'));
   }
 
+  /** "取消" closes; "退出应用" closes only once the app has ended, so where it cannot end the dialog stays. */
   onUpdateCancelled(done: ZDialogDone, compatible: boolean): void {
-    done(true);
-    if (!compatible) this.services.exit(0).catch(logFailure('exit'));
+    if (compatible) {
+      done(true);
+      return;
+    }
+    this.services.exit(0).then(
+      (result) => {
+        if (result !== 'done') platformLog(logArea, 'exit unsupported: the update dialog stays');
+        done(result === 'done');
+      },
+      (error: unknown) => {
+        logFailure('exit')(error);
+        done(false);
+      },
+    );
   }
 }

@@ -34,9 +34,9 @@ function services(statusBar: { calls: number }): RootPageServices {
     appVersion: async () => '1.0.0',
     checkVersion: async () => new VersionCheckResult({ isVersionSame: true, currentVersion: '1.0.0' }),
     showConsent: () => undefined,
-    showUpdateDialog: () => undefined,
+    showUpdateDialog: async () => true,
     openStorePage: async () => undefined,
-    exit: async () => undefined,
+    exit: async () => 'done',
     setStatusBarTransparent: async () => void statusBar.calls++,
   };
 }

@@ -17,7 +17,13 @@ describe('VersionCheckAnswerRequest', () => {
     [undefined, null],
     ['1.2.0', null],
     [[], null],
-    [{}, { isVersionSame: false, currentVersion: '', isCompatible: false }],
+    [{}, null],
+    [{ isVersionSame: false, isCompatible: false }, null],
+    [{ isVersionSame: false, currentVersion: ' ', isCompatible: false }, null],
+    [
+      { isVersionSame: false, currentVersion: '0.8.0', isCompatible: false },
+      { isVersionSame: false, currentVersion: '0.8.0', isCompatible: false },
+    ],
     [
       { isVersionSame: 'false', currentVersion: '1.2.0', isCompatible: 1 },
       { isVersionSame: false, currentVersion: '1.2.0', isCompatible: true },

@@ -6,8 +6,9 @@ import { VersionCheckResult } from '../../core/models/version-check-result';
 import type { UiContext } from '../../toolkit/ui-context';
 
 /**
- * The version check whose answer may carry no data: then there is no result, where the plain request
- * would read "not the same, not compatible" and leave the user only the exit.
+ * The version check whose answer may carry no data, or data without the server's version: then there is
+ * no result, where the plain request would read "not the same, not compatible" and leave the user only
+ * the exit.
  */
 export class VersionCheckAnswerRequest extends ApiRequest<VersionCheckResult | null> {
   private readonly inner: CheckVersionRequest;
@@ -34,11 +35,16 @@ export class VersionCheckAnswerRequest extends ApiRequest<VersionCheckResult | n
   }
 
   override get decoder(): (data: JsonValue) => VersionCheckResult | null {
-    return (data) => (isJsonObject(data) ? new VersionCheckResult(data) : null);
+    return (data) => {
+      if (!isJsonObject(data)) return null;
+      const result = new VersionCheckResult(data);
+      // Without the server's version nothing is known: an empty answer would offer only the exit.
+      return result.currentVersion.trim() === '' ? null : result;
+    };
   }
 }
 
-/** Asks the cloud about the installed version; none when the answer carries no data. */
+/** Asks the cloud about the installed version; none when the answer does not name the server's version. */
 export function sendVersionCheck(
   userVersion: string,
   context: UiContext,

@@ -178,6 +178,6 @@ export const energyTexts: readonly AppTextEntry[] = [
   ['请输入邮箱地址', 'Please enter the e-mail address'],
   ['起始时间', 'Start time'],
   ['结束时间', 'End time'],
-  ['确定将数据发送到邮箱', 'Send the data to this e-mail address?'],
+  ['确定将数据发送到邮箱', 'Send the data to this e-mail address'],
   ['请选择起始时间和结束时间', 'Please select the start time and the end time'],
 ];

@@ -135,7 +135,7 @@ export const userTexts: readonly AppTextEntry[] = [
     'iOS版本请联系管理员获取最新下载链接',
     'For iOS, please ask the administrator for the latest download link',
   ],
-  ['确定退出登录吗', 'Are you sure you want to log out?'],
+  ['确定退出登录吗', 'Are you sure you want to log out'],
   ['退出登录', 'Log out'],
   ['注销', 'Delete account'],
   ['注销账户', 'Delete account'],

@@ -1,5 +1,5 @@
 // The development gallery of the UI kit: every kit control on one page, in a language that switches at
-// run time. Development builds register it under `kitGalleryRouteName`; production routes never do.
+// run time. Development builds register it as "/dev/kit-gallery"; production routes never do.
 import { type ReactNode, useEffect, useState } from 'react';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { InMemoryPermissionService } from '../../../platform/permissions/in-memory-permission-service';
@@ -10,13 +10,13 @@ import type { Locale } from '../../../toolkit/locale';
 import { Localizations, type LocalizationsDelegate } from '../../../toolkit/localizations';
 import { LocalizationsScope, useLocalizationsLookup } from '../../../toolkit/localizations-scope';
 import { showModalBottomSheet } from '../../../toolkit/modal-routes';
-import { Navigator, PageRoute, type NamedRouteTable } from '../../../toolkit/navigator';
+import { Navigator, PageRoute } from '../../../toolkit/navigator';
 import { NavigatorView } from '../../../toolkit/navigator-view';
 import { Overlay } from '../../../toolkit/overlay';
 import { OverlayView } from '../../../toolkit/overlay-view';
 import { LiveUiContext } from '../../../toolkit/route-context';
 import { useTheme } from '../../../toolkit/theme';
-import { UiContextProvider, useUiContext, type UiContext } from '../../../toolkit/ui-context';
+import { UiContextProvider, useUiContext } from '../../../toolkit/ui-context';
 import { TextEditingController } from '../../../toolkit/controls';
 import { AppLocalizations } from '../../i18n/app-localizations';
 import { AppLocalizationsDelegate } from '../../i18n/app-localizations-delegate';
@@ -48,7 +48,6 @@ import { ZPickerSheetFrame } from '../z-picker-sheet-frame';
 import { ZSmsCodeButton } from '../z-sms-code-button';
 import { ZSwitchCell } from '../z-switch-cell';
 
-export const kitGalleryRouteName = '/dev/kit-gallery';
 
 const galleryDelegates: readonly LocalizationsDelegate<unknown>[] = [
   BaseViewLocalizationsDelegate.instance,
@@ -516,6 +515,3 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
 }
 
 /** The gallery's route, for the development route table only. */
-export const kitGalleryRoutes: NamedRouteTable = {
-  [kitGalleryRouteName]: { builder: (_args: unknown, _context: UiContext) => <KitGalleryPage /> },
-};
