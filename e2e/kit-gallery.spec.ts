@@ -187,6 +187,98 @@ for (const [language, locale] of [
       await expect(page.getByTestId('gallery-result')).toHaveText('ChoicePickerSheet: null');
     });
 
+    test('form rows, the popup menu and the date-time sheet', async ({ page }) => {
+      await openGallery(page);
+      const card = page.getByTestId('form-card');
+      await card.scrollIntoViewIfNeeded();
+      for (const row of ['form-label', 'form-input', 'form-select']) {
+        expect((await box(page.getByTestId(row))).height).toBe(50);
+      }
+      expect((await box(page.getByTestId('form-sms'))).height).toBe(60);
+      expect((await box(page.getByTestId('form-sms-send-box'))).height).toBe(30);
+      const labelWidth = language === 'zh' ? 80 : 150;
+      expect((await box(page.getByTestId('form-label-label'))).width).toBe(labelWidth);
+      // Spread alignment and a short value: the value still ends 5 before the arrow.
+      const value = await page.getByTestId('form-select-value').evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      const arrow = (await page.getByTestId('form-select-arrow').boundingBox())!;
+      expect(Math.round(arrow.x - value)).toBe(5);
+      await page.getByTestId('form-input-input').fill('secret1');
+      expect(await page.getByTestId('form-input-input').getAttribute('type')).toBe('password');
+      await expect(page.getByTestId('form-sms-send')).toHaveText(language === 'zh' ? '发送' : 'Send');
+      await page.getByTestId('form-sms-send').click();
+      await expect(page.getByTestId('form-sms-send')).toHaveText('60s', { timeout: 3000 });
+      await shot(page, `kit-gallery-${language}-form-fields`);
+
+      await page.getByTestId('show-popup-menu').click();
+      const menu = (await page.getByTestId('kelm-popup-box').boundingBox())!;
+      expect(Math.round(menu.x + menu.width)).toBe(390 - 15);
+      expect(Math.round(menu.y)).toBe(60);
+      expect(menu.width).toBeGreaterThanOrEqual(102);
+      const tip = (await page.getByTestId('kelm-popup-arrow').boundingBox())!;
+      const tipCentre = { x: tip.x + tip.width / 2, y: tip.y + tip.height / 2 };
+      expect(tipCentre.y).toBeLessThan(menu.y);
+      expect(tipCentre.x).toBeGreaterThan(menu.x + menu.width / 2);
+      expect(tipCentre.x).toBeLessThan(menu.x + menu.width);
+      await expect(page.getByTestId('menu-detail')).toContainText(
+        language === 'zh' ? '明细数据' : 'Detailed data',
+      );
+      await shot(page, `kit-gallery-${language}-popup-menu`);
+      await page.getByTestId('menu-detail').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('KELMPopupMenu: "明细数据"');
+      await expect(page.getByTestId('kelm-popup-menu')).toBeVisible();
+      await page.mouse.click(100, 400);
+      await expect(page.getByTestId('kelm-popup-menu')).toBeHidden();
+      await expect(page.getByTestId('gallery-result')).toHaveText('menu closed: null');
+
+      const sheet = page.locator('.tk-route-sheet');
+      await page.getByTestId('show-date-time-day').click();
+      await expectSheetHeader(page);
+      await expect(page.getByTestId('z-date-time-text')).toHaveText('2024-03-15 11:05:00');
+      const units = page.getByTestId(/^z-date-time-unit-/);
+      await expect(units).toHaveText(
+        language === 'zh'
+          ? ['年', '月', '日', '时', '分', '秒']
+          : ['Year', 'Month', 'Day', 'Hour', 'Minute', 'Seconds'],
+      );
+      const yearWidth = (await box(units.nth(0))).width;
+      const monthWidth = (await box(units.nth(1))).width;
+      expect(Math.abs(yearWidth / monthWidth - 1.5)).toBeLessThan(0.02);
+      expect((await box(page.getByTestId('z-date-time-wheel-3'))).height).toBe(250);
+      const hourRows = page.getByTestId('z-date-time-wheel-3').locator('.tkc-wheel-row');
+      await expect(hourRows).toHaveText(['10', '11', '12']);
+      expect((await box(hourRows.first())).height).toBe(44);
+      await shot(page, `kit-gallery-${language}-date-time-sheet`);
+      await hourRows.first().click();
+      const minuteRows = page.getByTestId('z-date-time-wheel-4').locator('.tkc-wheel-row');
+      await expect(minuteRows.first()).toHaveText('20');
+      await expect(minuteRows).toHaveCount(40);
+      await expect(page.getByTestId('z-date-time-text')).toHaveText('2024-03-15 10:20:30');
+      await page.getByTestId('z-date-time-ok').click();
+      await expect(sheet).toBeHidden();
+      await expect(page.getByTestId('gallery-result')).toHaveText(
+        'ZDateTimePickerSheet: "2024-03-15 10:20:30"',
+      );
+
+      // February of a leap year, then of a common year.
+      await page.getByTestId('show-date-time-leap').click();
+      await expect(page.getByTestId('z-date-time-text')).toHaveText('2024-02-10');
+      const dayRows = page.getByTestId('z-date-time-wheel-2').locator('.tkc-wheel-row');
+      await expect(dayRows).toHaveCount(29);
+      await page.getByTestId('z-date-time-wheel-0').locator('.tkc-wheel-row').first().click();
+      await expect(page.getByTestId('z-date-time-text')).toHaveText('2023-01-01');
+      await expect(dayRows).toHaveCount(31);
+      await page.getByTestId('z-date-time-wheel-1').locator('.tkc-wheel-row').nth(1).click();
+      await expect(page.getByTestId('z-date-time-text')).toHaveText('2023-02-01');
+      await expect(dayRows).toHaveCount(28);
+      await shot(page, `kit-gallery-${language}-date-time-february`);
+      await page.getByTestId('z-date-time-cancel').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('ZDateTimePickerSheet: null');
+    });
+
     test('cells, buttons and the state views; the language switches at run time', async ({ page }) => {
       await openGallery(page);
       await page.getByTestId('section-Cells').scrollIntoViewIfNeeded();

@@ -39,3 +39,16 @@ export { ZPickerSheetFrame } from './z-picker-sheet-frame';
 export { ZSheetHeader } from './z-sheet-header';
 export { ZSmsCodeButton, type ZSmsCodeButtonProps } from './z-sms-code-button';
 export { ZSwitchCell } from './z-switch-cell';
+export {
+  DateFormtPart,
+  columnShown,
+  componentsOf,
+  dateOfComponents,
+  dateTimeValueText,
+  type DateTimeRange,
+} from './date-time-cascade';
+export { KELMFormField, _KELMFormFieldType, type KELMFormFieldProps } from './kelm-form-field';
+export { KELMMEnuAlign, KELMPopupMenu, type KELMPopupMenuProps } from './kelm-popup-menu';
+export { ZDateTimePickerSheet, ZDateTimePickerSheetState } from './z-date-time-picker-sheet';
+export { ZDateTimeWheelPicker } from './z-date-time-wheel-picker';
+export { ZDateTimeWheelPickerState, type ZDateTimeWheelPickerProps } from './z-date-time-wheel-picker-state';
