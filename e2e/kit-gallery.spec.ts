@@ -279,6 +279,88 @@ for (const [language, locale] of [
       await expect(page.getByTestId('gallery-result')).toHaveText('ZDateTimePickerSheet: null');
     });
 
+    test('pill tab bar: 200 × 30 frame, a tap jumps, a swipe selects', async ({ page }) => {
+      await openGallery(page);
+      const frame = page.getByTestId('pill-frame');
+      await frame.scrollIntoViewIfNeeded();
+      expect(await box(frame)).toEqual({ width: 200, height: 30 });
+      const tabs = [page.getByTestId('pill-tab-bar-tab-0'), page.getByTestId('pill-tab-bar-tab-1')];
+      for (const tab of tabs) expect(await box(tab)).toEqual({ width: 100, height: 30 });
+      await expect(tabs[0]).toHaveText(language === 'zh' ? '当前报警' : 'Current alarms');
+      const blue = 'rgb(0, 125, 255)';
+      const colours = async () =>
+        Promise.all(
+          tabs.map((tab) =>
+            tab.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]),
+          ),
+        );
+      expect(await colours()).toEqual([
+        [blue, 'rgb(255, 255, 255)'],
+        ['rgba(0, 0, 0, 0)', 'rgb(45, 49, 58)'],
+      ]);
+      expect(await tabs[0].evaluate((el) => getComputedStyle(el).fontSize)).toBe('12px');
+      const pageBox = (await page.getByTestId('pill-box').boundingBox())!;
+      const inView = async (name: string) => {
+        const b = (await page.getByTestId(`pill-page-${name}`).boundingBox())!;
+        return Math.abs(b.x - pageBox.x) < 1;
+      };
+      expect(await inView('current')).toBe(true);
+      await shot(page, `kit-gallery-${language}-pill-tabs`);
+
+      await tabs[1].click();
+      await expect.poll(() => inView('history')).toBe(true);
+      expect((await colours())[1][0]).toBe(blue);
+      await shot(page, `kit-gallery-${language}-pill-tabs-second`);
+
+      // A touch swipe to the right brings the first page back and lights its pill.
+      const cdp = await page.context().newCDPSession(page);
+      const y = Math.round(pageBox.y + 120);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      await touch('touchStart', 60);
+      for (let x = 80; x <= 340; x += 20) await touch('touchMove', x);
+      await touch('touchEnd', 340);
+      await expect.poll(() => inView('current')).toBe(true);
+      await expect.poll(async () => (await colours())[0][0]).toBe(blue);
+      expect((await colours())[1][0]).toBe('rgba(0, 0, 0, 0)');
+    });
+
+    test('entrance animations on the clock: staggered slides and the scale-in', async ({ page }) => {
+      const moment = new Date('2026-03-01T08:00:00Z').getTime();
+      await page.clock.install({ time: moment });
+      await openGallery(page);
+      // From here the page's time moves only with runFor.
+      await page.clock.pauseAt(moment + 5000);
+      await page.getByTestId('entrance-box').scrollIntoViewIfNeeded();
+      await page.getByTestId('replay-entrance').click();
+      const left = (await page.getByTestId('entrance-box').boundingBox())!.x;
+      const look = async (id: string) => {
+        const el = page.getByTestId(id);
+        const b = (await el.boundingBox())!;
+        const opacity = Number(await el.evaluate((e) => getComputedStyle(e).opacity));
+        return { dx: Math.round(b.x - left), dy: b.y, opacity };
+      };
+      const start = await look('entrance-card-1');
+      expect(start).toMatchObject({ dx: 100, opacity: 0 });
+      // Card n starts n × 300 ms after the show and runs 600 ms.
+      await page.clock.runFor(600);
+      const mid = await look('entrance-card-1');
+      expect(mid.dx).toBeGreaterThan(0);
+      expect(mid.dx).toBeLessThan(100);
+      expect(mid.opacity).toBeGreaterThan(0);
+      expect(await look('entrance-card-3')).toMatchObject({ dx: 100, opacity: 0 });
+      expect((await look('entrance-scale')).opacity).toBe(1);
+      const scaleBox = await box(page.getByTestId('entrance-scale'));
+      expect(scaleBox.width).toBeLessThan(1);
+      await shot(page, `kit-gallery-${language}-entrance-mid`);
+      await page.clock.runFor(3000);
+      expect(await look('entrance-card-1')).toMatchObject({ dx: 0, opacity: 1 });
+      expect(await look('entrance-card-3')).toMatchObject({ dx: 0, opacity: 1 });
+      expect(await look('entrance-banner')).toMatchObject({ dx: 0, opacity: 1 });
+      expect(await box(page.getByTestId('entrance-scale'))).toEqual({ width: 40, height: 40 });
+      await shot(page, `kit-gallery-${language}-entrance-end`);
+    });
+
     test('cells, buttons and the state views; the language switches at run time', async ({ page }) => {
       await openGallery(page);
       await page.getByTestId('section-Cells').scrollIntoViewIfNeeded();

@@ -52,3 +52,13 @@ export { KELMMEnuAlign, KELMPopupMenu, type KELMPopupMenuProps } from './kelm-po
 export { ZDateTimePickerSheet, ZDateTimePickerSheetState } from './z-date-time-picker-sheet';
 export { ZDateTimeWheelPicker } from './z-date-time-wheel-picker';
 export { ZDateTimeWheelPickerState, type ZDateTimeWheelPickerProps } from './z-date-time-wheel-picker-state';
+export {
+  ScaleIn,
+  ScaleInState,
+  SlideFadeIn,
+  SlideFadeInState,
+  type ScaleInProps,
+  type SlideFadeInAxis,
+  type SlideFadeInProps,
+} from './entrance-animations';
+export { PillTabBar, PillTabBarState, type PillTabBarProps } from './pill-tab-bar';

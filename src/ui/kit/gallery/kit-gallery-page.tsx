@@ -49,6 +49,7 @@ import { ZSmsCodeButton } from '../z-sms-code-button';
 import { ZSwitchCell } from '../z-switch-cell';
 import { DateTimeSection, FormFieldSection, PopupMenuSection } from './form-sections';
 import { Chip, Section } from './gallery-parts';
+import { EntranceSection, PillTabBarSection } from './tab-and-entrance-sections';
 
 export const kitGalleryRouteName = '/dev/kit-gallery';
 
@@ -451,6 +452,8 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
       <FormFieldSection />
       <PopupMenuSection show={show} />
       <DateTimeSection show={show} />
+      <PillTabBarSection />
+      <EntranceSection />
 
       <Section name="Colours">
         {Object.entries({
