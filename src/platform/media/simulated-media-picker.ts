@@ -9,10 +9,11 @@ import type {
 } from './media-picker';
 
 /**
- * How the next picks end: `{ items: n }` answers n items (a gallery pick never more than its limit),
- * `cancel` the user's cancel, `fail` a failure.
+ * How the next picks end: `{ items: n }` answers n items (a gallery pick never more than its limit), of
+ * the asked kind unless `kind` says otherwise (a browser's file input lets a video through a picture
+ * pick); `cancel` the user's cancel, `fail` a failure.
  */
-export type SimulatedPickOutcome = { readonly items: number } | 'cancel' | 'fail';
+export type SimulatedPickOutcome = { readonly items: number; readonly kind?: MediaKind } | 'cancel' | 'fail';
 
 export interface SimulatedPickCall {
   readonly method: 'takePhoto' | 'chooseFromGallery' | 'recordVideo';
@@ -68,15 +69,16 @@ export class SimulatedMediaPicker implements MediaPicker {
     if (outcome === 'fail') return { status: 'failed', reason: 'simulated picker failure' };
     const count = Math.min(limit, Math.max(0, Math.trunc(outcome.items)));
     if (count === 0) return { status: 'cancelled' };
+    const itemKind = outcome.kind ?? kind;
     const dir = (await this.files.temporaryDirectory()) ?? '';
     const items: PickedMedia[] = [];
     for (let i = 0; i < count; i++) {
       const n = this.made++;
-      const path = `${dir}/simulated-${kind}-${n + 1}.${kind === 'video' ? 'mp4' : 'png'}`;
+      const path = `${dir}/simulated-${itemKind}-${n + 1}.${itemKind === 'video' ? 'mp4' : 'png'}`;
       const bytes =
-        kind === 'video' ? new TextEncoder().encode(`simulated video ${n + 1}`) : generatedPictureBytes(n);
+        itemKind === 'video' ? new TextEncoder().encode(`simulated video ${n + 1}`) : generatedPictureBytes(n);
       await this.files.writeFile(path, bytes);
-      items.push({ path, kind });
+      items.push({ path, kind: itemKind });
     }
     return { status: 'picked', items };
   }
