@@ -429,6 +429,10 @@ for (const [language, locale] of [
       const label = page.getByTestId('gallery-viewer-label');
       await expect(label).toHaveText('3/4');
       expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+      const close = (await page.getByTestId('gallery-viewer-close').boundingBox())!;
+      expect([Math.round(close.width), Math.round(close.height)]).toEqual([30, 30]);
+      expect(Math.round(390 - (close.x + close.width))).toBe(10);
+      expect(Math.round((await label.boundingBox())!.y)).toBe(15);
       await shot(page, `kit-gallery-${language}-grid-viewer`);
       const cdp = await page.context().newCDPSession(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
