@@ -7,7 +7,7 @@ import { ScannedDeviceTile } from './scanned-device-tile';
 import { openGridPage } from '../energy/grid-page-opener';
 import { StationPage } from './station/station-page';
 
-/** Opens the station page of a bound home-storage station. The portable station page is not wired yet. */
+/** The station page of a bound home-storage station; the portable station page of a scanned one. */
 export const deviceListTabOpeners: DeviceListTabOpeners = {
   openStation: (context, device) =>
     void context.navigator.push(
@@ -22,6 +22,15 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
         ),
         settings: { name: 'StationPage', arguments: device },
       }),
+    ),
+  openPortable: (context, device) =>
+    void import('./portable/portable-station-page').then(({ PortableStationPage }) =>
+      context.navigator.push(
+        new PageRoute({
+          builder: () => <PortableStationPage scanResult={device.scanResult} />,
+          settings: { name: 'PortableStationPage', arguments: device },
+        }),
+      ),
     ),
 };
 
