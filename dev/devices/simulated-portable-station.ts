@@ -158,9 +158,9 @@ export class PortableStationRegisters implements RegisterSource {
     const f = this.flows(at);
     const soc = Math.round((this.socWh / portableBatteryWh) * 100);
     const chargingW = -f.batteryW;
-    const toFull = chargingW > 0 ? Math.round(((portableBatteryWh - this.socWh) / chargingW) * 60) : 0;
+    const toFull = chargingW > 0 ? Math.floor(((portableBatteryWh - this.socWh) / chargingW) * 60) : 0;
     const outputs = f.acOutW + f.dcOutW;
-    const remaining = outputs > 0 ? Math.round((this.socWh / outputs) * 60) : 0;
+    const remaining = outputs > 0 ? Math.floor((this.socWh / outputs) * 60) : 0;
     const entries: RegisterEntry[] = [
       reg(0x00, 0x0104, 1, 0),
       reg(0x40, 0x0c05, 2, 0),

@@ -33,6 +33,7 @@ export function FaultCodeList({ codes }: { codes: readonly string[] }) {
             <Icon codePoint={0xf713} size={16} color={faultColor} />
             <span style={{ width: 6, flex: 'none' }} />
             <span
+              data-testid="fault-code-text"
               style={{
                 flex: 1,
                 minWidth: 0,
