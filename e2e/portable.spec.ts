@@ -108,7 +108,6 @@ function station<T>(page: Page, fn: (s: Station, arg: unknown) => T, arg?: unkno
     ([source, a]) => {
       const s = (Reflect.get(window, '__demoPlatform') as { devices: { portableStation: Station } }).devices
         .portableStation;
-      // eslint-disable-next-line @typescript-eslint/no-implied-eval
       return (new Function('s', 'a', `return (${source})(s, a)`) as (s: Station, a: unknown) => T)(s, a);
     },
     [fn.toString(), arg] as const,
@@ -368,7 +367,9 @@ test('English texts: both tabs, device info, a settings picker, faults and the f
   await screenshot(page, 'portable-status-en');
   await page.clock.runFor(500);
   await screenshot(page, 'portable-flow-mid-animation-en');
-  await page.getByTestId('portable-status-card').screenshot({ path: 'e2e/screenshots/portable-flow-card-en.png' });
+  await page
+    .getByTestId('portable-status-card')
+    .screenshot({ path: 'e2e/screenshots/portable-flow-card-en.png' });
   await page.getByTestId('portable-tab-1').click();
   await expect(page.getByText('AC output switch')).toBeVisible();
   await screenshot(page, 'portable-control-en');
