@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accountWithStation, startStationHarness } from '../../e2e/support/station-harness-server';
+import { frameReport, installFrameStats, measureFrames, median } from './support/frame-stats';
 
 // Browser benchmarks of the station page: one 0x02 answer with every station point (parse, bind all
 // groups, re-render the page), and the energy-flow animation's scripting time per frame.
@@ -11,12 +12,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await harness.close();
 });
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function openStationPage(page: Page): Promise<void> {
   const account = await accountWithStation(harness.origin, false);
@@ -95,63 +90,10 @@ for (const debugLines of [false, true])
   });
 
 test('energy-flow animation: scripting time per frame over 10 s and the longest task', async ({ page }) => {
-  await page.addInitScript(() => {
-    const frames: number[] = [];
-    let current = 0;
-    let frameStart = -1;
-    const original = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      original((time) => {
-        if (frameStart !== time) {
-          if (frameStart >= 0) frames.push(current);
-          frameStart = time;
-          current = 0;
-        }
-        const t0 = performance.now();
-        try {
-          callback(time);
-        } finally {
-          current += performance.now() - t0;
-        }
-      });
-    const longTasks: number[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    Reflect.set(window, '__frameStats', { frames, longTasks });
-  });
+  await installFrameStats(page);
   await openStationPage(page);
   await page.waitForTimeout(1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    return Object.fromEntries(list.map((m) => [m.name, m.value]));
-  };
-  await page.evaluate(() => {
-    const s = Reflect.get(window, '__frameStats') as { frames: number[]; longTasks: number[] };
-    s.frames.length = 0;
-    s.longTasks.length = 0;
-  });
-  const before = await metrics();
-  await page.waitForTimeout(10_000);
-  const after = await metrics();
-  const stats = await page.evaluate(
-    () => Reflect.get(window, '__frameStats') as { frames: number[]; longTasks: number[] },
-  );
-  const frames = stats.frames;
-  const perFrame = median(frames);
-  const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
-  const worstFrame = Math.max(...frames);
-  const scriptMs = (after.ScriptDuration - before.ScriptDuration) * 1000;
-  const longest = stats.longTasks.length ? Math.max(...stats.longTasks) : 0;
-  console.log(
-    `energy flow over 10 s: ${frames.length} frames, frame-callback scripting median ${perFrame.toFixed(3)} ms, ` +
-      `mean ${mean.toFixed(3)} ms, worst ${worstFrame.toFixed(3)} ms; page script time ${scriptMs.toFixed(1)} ms ` +
-      `(${(scriptMs / frames.length).toFixed(3)} ms per frame incl. polls); long tasks ${stats.longTasks.length}, longest ${longest.toFixed(1)} ms`,
-  );
-  expect(frames.length).toBeGreaterThan(100);
-  console.log(
-    `goals under 3 ms per frame and no task over 50 ms: ${perFrame < 3 ? 'met' : 'missed'}, ${longest < 50 ? 'met' : 'missed'}`,
-  );
+  const stats = await measureFrames(page, 10_000);
+  for (const line of frameReport('energy flow', stats)) console.log(line);
+  expect(stats.frames.length).toBeGreaterThan(100);
 });
