@@ -228,9 +228,13 @@ test('at a fixed moment the status panel, the flow tiles and the info page show 
   // "华氏度（℉）" on the settings page; the panel follows once the page is closed.
   await openMenuItem(page, 1);
   await expect(page.getByTestId('portable-product-settings-page')).toBeVisible();
+  const sent = (await commands(page)).length;
   await page.getByTestId('settings-unit').click();
   await pick(page, 1);
   await expect(page.getByTestId('settings-unit-value')).toHaveText('华氏度（℉）');
+  // The unit is the phone's own preference: nothing goes to the device.
+  await page.clock.runFor(200);
+  expect((await commands(page)).slice(sent)).not.toContain(0x10);
   await top(page).getByRole('button', { name: 'back' }).click();
   await runUntil(page, async () => (await page.getByTestId('portable-product-settings-page').count()) === 0);
   await expectStatusTable(page, shown.fahrenheit);
