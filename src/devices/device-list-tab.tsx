@@ -1,5 +1,6 @@
 import { DeviceListTabView } from '../ble/devices-tab/device-list-tab-view';
 import type { DeviceListTabOpeners, DeviceListTabServices } from '../ble/devices-tab/device-list-tab-state';
+import { platformLog } from '../platform/log/log';
 import { PageRoute } from '../toolkit/navigator';
 import { CloudDeviceTile } from './cloud-device-tile';
 import { DeviceListRefreshBus } from './device-list-refresh-bus';
@@ -23,14 +24,17 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
         settings: { name: 'StationPage', arguments: device },
       }),
     ),
+  // The portable page is a chunk of its own, loaded when a scanned station is first opened.
   openPortable: (context, device) =>
-    void import('./portable/portable-station-page').then(({ PortableStationPage }) =>
-      context.navigator.push(
-        new PageRoute({
-          builder: () => <PortableStationPage scanResult={device.scanResult} />,
-          settings: { name: 'PortableStationPage', arguments: device },
-        }),
-      ),
+    void import('./portable/portable-station-page').then(
+      ({ PortableStationPage }) =>
+        context.navigator.push(
+          new PageRoute({
+            builder: () => <PortableStationPage scanResult={device.scanResult} />,
+            settings: { name: 'PortableStationPage', arguments: device },
+          }),
+        ),
+      (error: unknown) => platformLog('DeviceListTab: ', `portable page not loaded: ${String(error)}`),
     ),
 };
 
