@@ -1,6 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accountWithStation, startStationHarness } from '../../e2e/support/station-harness-server';
-import { frameReport, installFrameStats, measureFrames, median } from './support/frame-stats';
+import {
+  answerReport,
+  frameReport,
+  installFrameStats,
+  measureFrames,
+  timeAnswers,
+} from './support/frame-stats';
 
 // Browser benchmarks of the portable station page: one 0x02 answer with every portable point (parse,
 // bind the status group, re-render the page), and the flow card's animation scripting time per frame.
@@ -28,7 +34,7 @@ for (const debugLines of [false, true])
     // A release build writes no debug lines; the demo build writes one per frame and per value read.
     if (!debugLines) await page.addInitScript(() => (console.debug = () => {}));
     await openPortablePage(page);
-    const result = await page.evaluate(async () => {
+    const points = await page.evaluate(() => {
       type Station = {
         sendFrame(command: number, payload: readonly number[]): boolean;
         setSoc(p: number): void;
@@ -43,48 +49,16 @@ for (const debugLines of [false, true])
       station.setSoc(40);
       const low = h.statusPayload();
       station.setSoc(80);
-      const high = h.statusPayload();
-      const answers = [low, high];
-      const target = document.querySelector('[data-testid="portable-station-page"]');
-      if (!target) throw new Error('no page');
-      const total: number[] = [];
-      const sync: number[] = [];
-      const device: number[] = [];
-      for (let i = 0; i < 240; i++) {
-        const rendered = new Promise<number>((resolve) => {
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            resolve(performance.now());
-          });
-          observer.observe(target, { subtree: true, characterData: true, childList: true });
-        });
-        const start = performance.now();
-        station.sendFrame(0x02, answers[i % 2]);
-        const handled = performance.now();
-        const end = await rendered;
-        const framing = performance.now();
-        h.frameBytes(0x02, answers[i % 2]);
-        const framed = performance.now();
-        if (i >= 40) {
-          total.push(end - start);
-          sync.push(handled - start);
-          device.push(framed - framing);
-        }
-        await new Promise((r) => setTimeout(r, 5));
-      }
-      return { total, sync, device, points: answers[0][0] };
+      const payloads = [low, h.statusPayload()];
+      Reflect.set(window, '__benchAnswers', {
+        deliver: (i: number) => station.sendFrame(0x02, payloads[i % 2]),
+        frame: (i: number) => h.frameBytes(0x02, payloads[i % 2]),
+      });
+      return payloads[0][0];
     });
-    // The simulated device frames its answer inside the same call; that part is the device's, not the app's.
-    const deviceMs = median(result.device);
-    const answerMs = median(result.total) - deviceMs;
-    const bindMs = median(result.sync) - deviceMs;
-    const p90 = [...result.total].sort((a, b) => a - b)[Math.floor(result.total.length * 0.9)];
-    console.log(
-      `${debugLines ? '[debug lines on] ' : ''}portable 0x02 answer with ${result.points} points: median ${answerMs.toFixed(3)} ms to the re-rendered page ` +
-        `(parse + bind ${bindMs.toFixed(3)} ms; the simulated device's framing, ${deviceMs.toFixed(3)} ms, taken off), p90 ${p90.toFixed(3)} ms`,
-    );
-    // A goal, not a test: a busy machine moves the numbers, so it is reported rather than asserted.
-    if (!debugLines) console.log(`goal under 2 ms per answer: ${answerMs < 2 ? 'met' : 'missed'}`);
+    const times = await timeAnswers(page, '[data-testid="portable-station-page"]', false);
+    for (const line of answerReport(`portable 0x02 answer with ${points} points`, times, debugLines))
+      console.log(line);
   });
 
 test('portable flow card animation: scripting time per frame over 10 s and the longest task', async ({
