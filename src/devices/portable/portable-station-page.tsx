@@ -172,7 +172,7 @@ const menuButtonStyle: CSSProperties = {
   color: portableWhite,
   cursor: 'pointer',
 };
-const tabBarStyle: CSSProperties = { display: 'flex', height: 44, marginTop: 10 };
+const tabBarStyle: CSSProperties = { display: 'flex', height: 44 };
 const tabStyle: CSSProperties = {
   flex: 1,
   background: 'none',
