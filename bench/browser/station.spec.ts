@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { accountWithStation, startStationHarness } from '../../e2e/support/station-harness-server';
+import {
+  answerReport,
+  frameReport,
+  installFrameStats,
+  measureFrames,
+  timeAnswers,
+} from './support/frame-stats';
 
 // Browser benchmarks of the station page: one 0x02 answer with every station point (parse, bind all
 // groups, re-render the page), and the energy-flow animation's scripting time per frame.
@@ -11,12 +18,6 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await harness.close();
 });
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 
 async function openStationPage(page: Page): Promise<void> {
   const account = await accountWithStation(harness.origin, false);
@@ -34,7 +35,7 @@ for (const debugLines of [false, true])
     // A release build writes no debug lines; the demo build writes one per frame and per value read.
     if (!debugLines) await page.addInitScript(() => (console.debug = () => {}));
     await openStationPage(page);
-    const result = await page.evaluate(async () => {
+    const answers = await page.evaluate(() => {
       type Harness = {
         station: { sendFrame(command: number, payload: readonly number[]): boolean };
         realtimePayloadsAt(atMs: number): number[][];
@@ -42,116 +43,31 @@ for (const debugLines of [false, true])
       };
       const h = Reflect.get(window, '__stationHarness') as Harness;
       // Two answers a minute apart, so every delivery changes what the page shows.
-      const answers = [
+      const payloads = [
         h.realtimePayloadsAt(Date.parse('2026-12-21T05:00:00Z')),
         h.realtimePayloadsAt(Date.parse('2026-12-21T11:30:00Z')),
       ];
-      const target = document.querySelector('[data-testid="energy-flow-diagram"]');
-      if (!target) throw new Error('no diagram');
-      const total: number[] = [];
-      const sync: number[] = [];
-      const device: number[] = [];
-      for (let i = 0; i < 240; i++) {
-        const rendered = new Promise<number>((resolve) => {
-          const observer = new MutationObserver(() => {
-            observer.disconnect();
-            resolve(performance.now());
-          });
-          observer.observe(target, { attributes: true });
-        });
-        const start = performance.now();
+      Reflect.set(window, '__benchAnswers', {
         // The answer as the device sends it: as many frames as the notification size needs.
-        for (const payload of answers[i % 2]) h.station.sendFrame(0x02, payload);
-        const handled = performance.now();
-        const end = await rendered;
-        const framing = performance.now();
-        for (const payload of answers[i % 2]) h.frameBytes(0x02, payload);
-        const framed = performance.now();
-        if (i >= 40) {
-          total.push(end - start);
-          sync.push(handled - start);
-          device.push(framed - framing);
-        }
-        await new Promise((r) => setTimeout(r, 5));
-      }
-      return {
-        total,
-        sync,
-        device,
-        points: answers[0].reduce((n, p) => n + p[0], 0),
-        frames: answers[0].length,
-      };
+        deliver: (i: number) => {
+          for (const payload of payloads[i % 2]) h.station.sendFrame(0x02, payload);
+        },
+        frame: (i: number) => {
+          for (const payload of payloads[i % 2]) h.frameBytes(0x02, payload);
+        },
+      });
+      return { points: payloads[0].reduce((n, p) => n + p[0], 0), frames: payloads[0].length };
     });
-    // The simulated device frames its answer inside the same call; that part is the device's, not the app's.
-    const deviceMs = median(result.device);
-    const answerMs = median(result.total) - deviceMs;
-    const bindMs = median(result.sync) - deviceMs;
-    console.log(
-      `${debugLines ? '[debug lines on] ' : ''}station 0x02 answer with ${result.points} points in ${result.frames} frames: median ${answerMs.toFixed(3)} ms to the re-rendered page ` +
-        `(parse + bind ${bindMs.toFixed(3)} ms; the simulated device's framing, ${deviceMs.toFixed(3)} ms, taken off), p90 ${[...result.total].sort((a, b) => a - b)[Math.floor(result.total.length * 0.9)].toFixed(3)} ms`,
-    );
-    // A goal, not a test: a busy machine moves the numbers, so it is reported rather than asserted.
-    if (!debugLines) console.log(`goal under 2 ms per answer: ${answerMs < 2 ? 'met' : 'missed'}`);
+    const times = await timeAnswers(page, '[data-testid="energy-flow-diagram"]', true);
+    const what = `station 0x02 answer with ${answers.points} points in ${answers.frames} frames`;
+    for (const line of answerReport(what, times, debugLines)) console.log(line);
   });
 
 test('energy-flow animation: scripting time per frame over 10 s and the longest task', async ({ page }) => {
-  await page.addInitScript(() => {
-    const frames: number[] = [];
-    let current = 0;
-    let frameStart = -1;
-    const original = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      original((time) => {
-        if (frameStart !== time) {
-          if (frameStart >= 0) frames.push(current);
-          frameStart = time;
-          current = 0;
-        }
-        const t0 = performance.now();
-        try {
-          callback(time);
-        } finally {
-          current += performance.now() - t0;
-        }
-      });
-    const longTasks: number[] = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
-    }).observe({ type: 'longtask', buffered: true });
-    Reflect.set(window, '__frameStats', { frames, longTasks });
-  });
+  await installFrameStats(page);
   await openStationPage(page);
   await page.waitForTimeout(1000);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const metrics = async () => {
-    const { metrics: list } = await cdp.send('Performance.getMetrics');
-    return Object.fromEntries(list.map((m) => [m.name, m.value]));
-  };
-  await page.evaluate(() => {
-    const s = Reflect.get(window, '__frameStats') as { frames: number[]; longTasks: number[] };
-    s.frames.length = 0;
-    s.longTasks.length = 0;
-  });
-  const before = await metrics();
-  await page.waitForTimeout(10_000);
-  const after = await metrics();
-  const stats = await page.evaluate(
-    () => Reflect.get(window, '__frameStats') as { frames: number[]; longTasks: number[] },
-  );
-  const frames = stats.frames;
-  const perFrame = median(frames);
-  const mean = frames.reduce((a, b) => a + b, 0) / frames.length;
-  const worstFrame = Math.max(...frames);
-  const scriptMs = (after.ScriptDuration - before.ScriptDuration) * 1000;
-  const longest = stats.longTasks.length ? Math.max(...stats.longTasks) : 0;
-  console.log(
-    `energy flow over 10 s: ${frames.length} frames, frame-callback scripting median ${perFrame.toFixed(3)} ms, ` +
-      `mean ${mean.toFixed(3)} ms, worst ${worstFrame.toFixed(3)} ms; page script time ${scriptMs.toFixed(1)} ms ` +
-      `(${(scriptMs / frames.length).toFixed(3)} ms per frame incl. polls); long tasks ${stats.longTasks.length}, longest ${longest.toFixed(1)} ms`,
-  );
-  expect(frames.length).toBeGreaterThan(100);
-  console.log(
-    `goals under 3 ms per frame and no task over 50 ms: ${perFrame < 3 ? 'met' : 'missed'}, ${longest < 50 ? 'met' : 'missed'}`,
-  );
+  const stats = await measureFrames(page, 10_000);
+  for (const line of frameReport('energy flow', stats)) console.log(line);
+  expect(stats.frames.length).toBeGreaterThan(100);
 });

@@ -1,18 +1,13 @@
 // Browser-test entry of the devices tab and the station page, until the app's tabs host them: the
 // demo facilities with the day-curve station in range, signed in with the token of the URL.
-import { createRoot } from 'react-dom/client';
 import { BleCommandFrame } from '../../src/ble/ble-command-frame';
-import { startApp } from '../../src/core/start-up';
-import { PreferenceKey } from '../../src/core/preferences/preference-key';
-import { writePreference } from '../../src/core/preferences/preferences';
-import { AppState } from '../../src/core/state/app-state';
-import { DeviceListTab } from '../../src/devices/device-list-tab';
 import { SimulatedBleCentral } from '../../src/platform/ble/simulated-ble-central';
 import { setPermissionService } from '../../src/platform/permissions/current-permission-service';
 import { InMemoryPermissionService } from '../../src/platform/permissions/in-memory-permission-service';
 import { createSimulatedPlatform } from '../../src/platform/simulated-platform';
 import { SimulatedHomeStation } from '../../dev/devices/simulated-home-station';
 import { splitRegisterPayloads, StationDayCurveRegisters } from '../../dev/devices/station-registers';
+import { startDevicesTabHarness } from '../support/start-harness-app';
 
 const params = new URLSearchParams(location.search);
 const token = params.get('token') ?? '';
@@ -36,26 +31,4 @@ Reflect.set(window, '__stationHarness', {
     new BleCommandFrame(command, payload).toBytes(),
 });
 
-void (async () => {
-  // Start-up sets the platform at once; the stored token is then the harness's login.
-  const started = startApp({
-    platform: createSimulatedPlatform({ ble: central }),
-    routes: { '/': { builder: () => <DeviceListTab /> } },
-    render: (app) => {
-      const root = document.getElementById('root');
-      if (root) createRoot(root).render(app);
-    },
-  });
-  const language = params.get('lang');
-  if (language) await writePreference(PreferenceKey.language, language);
-  await writePreference(PreferenceKey.token, token);
-  await started;
-  // One real task later the app root listens to the language (the page's timers are faked by the tests).
-  await new Promise<void>((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve();
-    channel.port2.postMessage(null);
-  });
-  if (language) AppState.instance.language.next(language);
-  await AppState.instance.initToken();
-})();
+void startDevicesTabHarness(createSimulatedPlatform({ ble: central }), token, params.get('lang'));

@@ -350,7 +350,8 @@ describe('end to end: portable station over the simulated central', () => {
     expect(bytesToText(info.points!.find([0x00], [0x00, 0x03])!.bytes)).toBe('V1.2.0');
 
     page.gate.reset();
-    const point = new BleDataPoint(intToBytes(1, 20), [0x30], [0x0b, 0x0f]);
+    // The charge powers take two bytes, high first.
+    const point = new BleDataPoint(intToBytes(2, 20), [0x30], [0x0b, 0x0f]);
     page.gate.submit(() =>
       page.write.write(new BleCommandFrame(0x10, new BleDataPointList([point]).toBytes()).toBytes()),
     );

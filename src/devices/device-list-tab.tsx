@@ -8,8 +8,9 @@ import { ScannedDeviceTile } from './scanned-device-tile';
 import { openGridPage } from '../energy/grid-page-opener';
 
 const stationPage = deferred(() => import('./station/station-page'));
+const portablePage = deferred(() => import('./portable/portable-station-page'));
 
-/** Opens the station page of a bound home-storage station. The portable station page is not wired yet. */
+/** The station page of a bound home-storage station; the portable station page of a scanned one. */
 export const deviceListTabOpeners: DeviceListTabOpeners = {
   openStation: (context, device) =>
     void context.navigator.push(
@@ -28,6 +29,18 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
           />
         ),
         settings: { name: 'StationPage', arguments: device },
+      }),
+    ),
+  openPortable: (context, device) =>
+    void context.navigator.push(
+      new PageRoute({
+        builder: () => (
+          <DeferredView
+            module={portablePage}
+            render={(m) => <m.PortableStationPage scanResult={device.scanResult} />}
+          />
+        ),
+        settings: { name: 'PortableStationPage', arguments: device },
       }),
     ),
 };

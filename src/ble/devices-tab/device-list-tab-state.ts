@@ -20,7 +20,7 @@ import { devicePagePlaceholderRoute } from './device-page-placeholder';
 /** Pages the tab opens; they belong to the device pages above this layer and are handed in. */
 export interface DeviceListTabOpeners {
   openStation(context: UiContext, device: UserDevice): void;
-  /** The portable station page; until it is wired a portable station's tile opens nothing. */
+  /** The portable station page of a scanned portable station. */
   openPortable?(context: UiContext, device: ScannedProductDevice): void;
 }
 
