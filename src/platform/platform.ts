@@ -9,10 +9,12 @@ import type { PermissionService } from './permissions/permission-service';
 import type { ScreenOrientation } from './orientation/screen-orientation';
 import type { PreferenceStore } from './preferences/preference-store';
 import type { PushService } from './push/push-service';
+import type { BarcodeScanner } from './scanner/barcode-scanner';
 import type { SmsSignChannel } from './sms-sign/sms-sign-channel';
 import type { StatusBar } from './status-bar/status-bar';
 import type { StoreLauncher } from './store/store-launcher';
 import type { WebViewFactory } from './web-view/web-view';
+import type { WifiScan } from './wifi-scan/wifi-scan';
 
 /**
  * Every device and OS facility the app reaches. Start-up picks one implementation (Capacitor, or the
@@ -36,6 +38,8 @@ export interface Platform {
   readonly store: StoreLauncher;
   readonly exit: ProcessExit;
   readonly permissions: PermissionService;
+  readonly wifiScan: WifiScan;
+  readonly scanner: BarcodeScanner;
 }
 
 let current: Platform | undefined;

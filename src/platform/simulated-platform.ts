@@ -9,12 +9,15 @@ import { SimulatedScreenOrientation } from './orientation/simulated-screen-orien
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory-preference-store';
 import { FakePushService } from './push/fake-push-service';
+import { SimulatedBarcodeScanner } from './scanner/simulated-barcode-scanner';
+import type { BarcodeScanner } from './scanner/barcode-scanner';
 import { InMemoryPermissionService } from './permissions/in-memory-permission-service';
 import { FakeSmsSignChannel } from './sms-sign/fake-sms-sign-channel';
 import { SimulatedStatusBar } from './status-bar/simulated-status-bar';
 import { FakeStoreLauncher } from './store/fake-store-launcher';
 import { FakeWebViewFactory } from './web-view/fake-web-view';
 import type { WebViewFactory } from './web-view/web-view';
+import { SimulatedWifiScan } from './wifi-scan/simulated-wifi-scan';
 
 /** The simulated facilities with their concrete types, so tests can drive them. */
 export interface SimulatedPlatform extends Platform {
@@ -35,6 +38,9 @@ export interface SimulatedPlatform extends Platform {
   readonly store: FakeStoreLauncher;
   readonly exit: FakeProcessExit;
   readonly permissions: InMemoryPermissionService;
+  readonly wifiScan: SimulatedWifiScan;
+  /** The twin by default; the demo can pick the browser's camera. */
+  readonly scanner: BarcodeScanner;
 }
 
 /** Version the simulated phone reports for the installed app. */
@@ -49,6 +55,7 @@ export const simulatedAndroidRelease = '13';
 export function createSimulatedPlatform(
   parts: Partial<Omit<SimulatedPlatform, 'name'>> = {},
 ): SimulatedPlatform {
+  const permissions = parts.permissions ?? new InMemoryPermissionService('grant');
   return {
     name: 'simulated',
     ble: parts.ble ?? new SimulatedBleCentral(),
@@ -65,6 +72,8 @@ export function createSimulatedPlatform(
     webView: parts.webView ?? new FakeWebViewFactory(),
     store: parts.store ?? new FakeStoreLauncher(),
     exit: parts.exit ?? new FakeProcessExit(),
-    permissions: parts.permissions ?? new InMemoryPermissionService('grant'),
+    permissions,
+    wifiScan: parts.wifiScan ?? new SimulatedWifiScan(),
+    scanner: parts.scanner ?? new SimulatedBarcodeScanner(permissions),
   };
 }

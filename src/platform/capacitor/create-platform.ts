@@ -1,4 +1,5 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -31,6 +32,8 @@ import { CapacitorStoreLauncher } from '../store/capacitor-store-launcher';
 import { StoreLauncherNative } from '../store/store-launcher-plugin';
 import { WebStoreLauncher } from '../store/web-store-launcher';
 import { IframeWebViewFactory } from '../web-view/iframe-web-view';
+import { CapacitorBarcodeScanner } from '../scanner/capacitor-barcode-scanner';
+import { CapacitorWifiScan } from '../wifi-scan/capacitor-wifi-scan';
 import { CapacitorStatusBar } from '../status-bar/capacitor-status-bar';
 import { toNativePlatformName } from './native-platform-name';
 
@@ -38,11 +41,12 @@ import { toNativePlatformName } from './native-platform-name';
 export function createPlatform(): Platform {
   const platformName = toNativePlatformName(Capacitor.getPlatform());
   const web = platformName === 'web';
+  const wifiChannel = Capacitor.isPluginAvailable(wifiNamePluginName);
   return {
     name: 'capacitor',
     ble: new CapacitorBleCentral(BleClient),
     preferences: new CapacitorPreferenceStore(Preferences),
-    network: new CapacitorNetworkInfo(Network, WifiName, Capacitor.isPluginAvailable(wifiNamePluginName)),
+    network: new CapacitorNetworkInfo(Network, WifiName, wifiChannel),
     deviceInfo: new CapacitorDeviceInfo(Device),
     appInfo: new CapacitorAppInfo(App, platformName, webBuildVersion),
     lifecycle: new CapacitorAppLifecycle(App, platformName),
@@ -56,5 +60,7 @@ export function createPlatform(): Platform {
     store: web ? new WebStoreLauncher() : new CapacitorStoreLauncher(StoreLauncherNative),
     exit: web ? new WebProcessExit() : new CapacitorProcessExit(App),
     permissions: new CapacitorPermissionService(),
+    wifiScan: new CapacitorWifiScan(WifiName, platformName, wifiChannel),
+    scanner: new CapacitorBarcodeScanner(BarcodeScanner, platformName),
   };
 }

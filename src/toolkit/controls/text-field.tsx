@@ -20,6 +20,9 @@ export interface TextFieldProps {
   style?: CSSProperties;
   hintColor?: string;
   testId?: string;
+  /** The browser's autofill hint; "off" keeps secrets out of the browser's stores. */
+  autoComplete?: string;
+  maxLength?: number;
 }
 
 /** A single-line borderless text field bound to a controller. */
@@ -32,6 +35,8 @@ export function TextField({
   style,
   hintColor,
   testId,
+  autoComplete,
+  maxLength,
 }: TextFieldProps) {
   const text = useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -45,6 +50,8 @@ export function TextField({
       inputMode={inputModes[keyboardType]}
       value={text}
       placeholder={hint}
+      autoComplete={autoComplete}
+      maxLength={maxLength}
       onChange={(e) => {
         controller.text = e.target.value;
       }}
