@@ -19,7 +19,9 @@ let station: SimulatedHomeStation;
 let peripheral: SimulatedBlePeripheral;
 let scan: SimulatedWifiScan;
 
-function open(options: { stored?: typeof demoAirNetworks; inUse?: string; answer?: WifiScanAvailability } = {}) {
+function open(
+  options: { stored?: typeof demoAirNetworks; inUse?: string; answer?: WifiScanAvailability } = {},
+) {
   station = new SimulatedHomeStation(
     'T0001',
     homeStationRegisters(),
@@ -65,7 +67,7 @@ describe('DeviceNetworkPageState', () => {
   it('connects, lists the stored networks in order and the nearby ones, and loads until 10 s', async () => {
     const { state } = open();
     await vi.advanceTimersByTimeAsync(200);
-    expect(state.connection.statusText()).toBe('已连接');
+    expect(state.connectionText).toBe('已连接');
     expect(commands()).toEqual([0x21]);
     expect(entries(state)).toEqual([
       [0, 0, 'Home-WiFi', 'sunny2024', true],

@@ -57,7 +57,8 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
   link!: BleDeviceLink;
   writeCharacteristic!: BleDeviceServiceCharacteristic;
   notifyCharacteristic!: BleDeviceServiceCharacteristic;
-  connection!: BleConnectionStateNotifier;
+  /** Made when the page opens; the first frame is drawn before. */
+  connection: BleConnectionStateNotifier | undefined;
   private listTimer: TimerHandle | undefined;
   private sendTimer: TimerHandle | undefined;
   private overlayUp = false;
@@ -76,11 +77,11 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
     );
     this.setTimeout(() => void this.startPhoneScan(), 0);
     const device = this.widget.scanResult.device;
-    this.connection = new BleConnectionStateNotifier(device.connectionState$, this.services.central());
-    const onConnection = () => {
+    const connection = new BleConnectionStateNotifier(device.connectionState$, this.services.central());
+    this.connection = connection;
+    connection.addListener(() => {
       if (this.mounted) this.setState();
-    };
-    this.connection.addListener(onConnection);
+    });
     this.writeCharacteristic = new BleDeviceServiceCharacteristic(
       bleWriteCharacteristicUuid,
       BleDeviceServiceCharacteristicType.normal,
@@ -98,7 +99,7 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
 
   override dispose(): void {
     void this.link.close();
-    this.connection.dispose();
+    this.connection?.dispose();
     this.notifyCharacteristic.cancel();
     this.scanner.stop();
     this.hideOverlay();
@@ -110,12 +111,17 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
   }
 
   get connected(): boolean {
-    return this.connection.connectionState === 'connected';
+    return this.connection?.connectionState === 'connected';
+  }
+
+  /** Chinese source text of the connection row. */
+  get connectionText(): string {
+    return this.connection?.statusText() ?? '连接中';
   }
 
   /** The connection row: a tap reconnects while the device is disconnected. */
   get canReconnect(): boolean {
-    return this.connection.connectionState === 'disconnected';
+    return this.connection?.connectionState === 'disconnected';
   }
 
   reconnect(): void {

@@ -86,7 +86,7 @@ export function DeviceNetworkPage(props: DeviceNetworkPageProps & { services?: D
           onTap={state.canReconnect ? () => state.reconnect() : undefined}
           end={
             <span data-testid="device-network-connection-state">
-              {connectedMark(t(state.connection.statusText()))}
+              {connectedMark(t(state.connectionText))}
             </span>
           }
         >

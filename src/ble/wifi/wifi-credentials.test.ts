@@ -6,11 +6,7 @@ const hex = (text: string) => text.split(' ').map((b) => parseInt(b, 16));
 
 describe('the 0x20 frame', () => {
   it.each([
-    [
-      'MyNet',
-      'pass1234',
-      'A5 A5 20 00 12 22 4D 79 4E 65 74 22 2C 22 70 61 73 73 31 32 33 34 22 C5 60 AA',
-    ],
+    ['MyNet', 'pass1234', 'A5 A5 20 00 12 22 4D 79 4E 65 74 22 2C 22 70 61 73 73 31 32 33 34 22 C5 60 AA'],
   ])('"%s" / "%s" goes out as the device expects', (ssid, password, frame) => {
     expect(new BleCommandFrame(wifiSendCommand, wifiCredentialsPayload(ssid, password)).toBytes()).toEqual(
       hex(frame),

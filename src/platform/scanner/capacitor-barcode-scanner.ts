@@ -1,4 +1,7 @@
-import type { BarcodeScannerPlugin, PermissionStatus as PluginPermissionStatus } from '@capacitor-mlkit/barcode-scanning';
+import type {
+  BarcodeScannerPlugin,
+  PermissionStatus as PluginPermissionStatus,
+} from '@capacitor-mlkit/barcode-scanning';
 import { Subject } from 'rxjs';
 import type { NativePlatformName } from '../capacitor/native-platform-name';
 import { platformLog } from '../log/log';

@@ -32,7 +32,9 @@ export class CapacitorWifiScan implements WifiScan {
     this.results$ = this.canScan
       ? new Observable((subscriber: Subscriber<readonly WifiAccessPoint[]>) => {
           const subscription = events.subscribe(subscriber);
-          plugin.startScan().catch((error: unknown) => platformLog('WifiScan: ', `startScan: ${String(error)}`));
+          plugin
+            .startScan()
+            .catch((error: unknown) => platformLog('WifiScan: ', `startScan: ${String(error)}`));
           return subscription;
         })
       : new Observable<readonly WifiAccessPoint[]>();

@@ -1,7 +1,8 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 
 /** What the app's native Wi-Fi channel answers to `canGetScannedResults`. */
-export type NativeWifiScanAnswer = 'yes' | 'notSupported' | 'noLocationServiceDisabled' | 'noLocationPermission';
+export type NativeWifiScanAnswer =
+  'yes' | 'notSupported' | 'noLocationServiceDisabled' | 'noLocationPermission';
 
 /**
  * The Wi-Fi scan methods of the app's own native channel ("WifiName", beside the current Wi-Fi name);
