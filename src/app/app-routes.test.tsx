@@ -9,8 +9,8 @@ import { onAppLifecycle } from './app-lifecycle-hook';
 import { AppRoutes } from './app-routes';
 
 describe('AppRoutes', () => {
-  it('holds the pages that exist: the root page and the login page', () => {
-    expect(Object.keys(AppRoutes.table).sort()).toEqual(['/', '/user/login']);
+  it('holds the pages that exist: the root page, the login page and the add-device scan', () => {
+    expect(Object.keys(AppRoutes.table).sort()).toEqual(['/', '/device/scan', '/user/login']);
   });
 
   it('adds the development pages to the demo build only', async () => {
@@ -18,11 +18,12 @@ describe('AppRoutes', () => {
     expect(Object.keys(await AppRoutes.forBuild(true))).toEqual(
       expect.arrayContaining(['/', ...development]),
     );
-    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(['/', '/user/login']);
+    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(['/', '/device/scan', '/user/login']);
   });
 
   it.each([
     ['/user/login', 2],
+    ['/device/scan', 2],
     ['/index/mine/alarm/list', 1],
     ['toString', 1],
   ])('opening %s leaves %i routes', async (name, count) => {

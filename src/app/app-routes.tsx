@@ -1,3 +1,4 @@
+import { DeviceScanPage } from '../ble/add-device/device-scan-page';
 import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
 import { DeviceListTab } from '../devices/device-list-tab';
 import { buildSettings } from '../platform/build-settings/build-settings';
@@ -24,6 +25,7 @@ export const AppRoutes = {
   table: {
     '/': { builder: () => <RootPage tabs={rootPageTabs} /> },
     '/user/login': { builder: () => <LoginPage /> },
+    '/device/scan': { builder: () => <DeviceScanPage /> },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */
