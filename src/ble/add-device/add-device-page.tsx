@@ -25,7 +25,9 @@ export function AddDevicePage(props: AddDevicePageProps & { services?: AddDevice
   const t = (text: string) => texts?.translate(text) ?? text;
   const row = (label: string, value: ReactNode, testId?: string, onTap?: () => void) => (
     <div className="add-device-row" data-testid={testId} onClick={onTap} role={onTap ? 'button' : undefined}>
-      <span className="add-device-row-label">{label}</span>
+      <span className="add-device-row-label" style={{ width: state.isChinese ? 84 : 124 }}>
+        {label}
+      </span>
       <div className="add-device-row-value">{value}</div>
     </div>
   );
