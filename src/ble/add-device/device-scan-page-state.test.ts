@@ -99,6 +99,23 @@ describe('DeviceScanPageState', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("a browser's scanner gets its decoder before the plugin's first call, the permission", async () => {
+    const calls: string[] = [];
+    const web = Object.assign(Object.create(scanner) as SimulatedBarcodeScanner, { needsWebDecoder: true });
+    const state = new DeviceScanPageState({
+      scanner: () => web,
+      requestCameraPermission: async () => {
+        calls.push('permission');
+        return true;
+      },
+      loadWebDecoder: async () => void calls.push('decoder'),
+    });
+    state.mount(testUiContext(), { openForm: () => {} });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls).toEqual(['decoder', 'permission']);
+    state.unmount();
+  });
+
   it('a view created after the page has gone starts nothing', async () => {
     const state = open(true);
     state.unmount();

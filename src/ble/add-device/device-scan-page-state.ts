@@ -54,6 +54,9 @@ export class DeviceScanPageState extends PageState<DeviceScanPageProps> {
   async requestCameraPermission(): Promise<void> {
     let granted = false;
     try {
+      // The browser's scanner plugin decides at its first call whether it can decode at all.
+      if (this.services.scanner().needsWebDecoder) await this.services.loadWebDecoder();
+      if (!this.mounted) return;
       granted = await this.services.requestCameraPermission(this.context);
     } catch (error) {
       platformLog(logArea, `camera permission failed: ${String(error)}`);
@@ -69,7 +72,6 @@ export class DeviceScanPageState extends PageState<DeviceScanPageProps> {
     const scanner = this.services.scanner();
     let session: BarcodeScanSession;
     try {
-      if (scanner.needsWebDecoder) await this.services.loadWebDecoder();
       session = await scanner.start(host);
     } catch (error) {
       platformLog(logArea, `the camera did not start: ${String(error)}`);
