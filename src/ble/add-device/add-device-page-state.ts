@@ -1,5 +1,4 @@
 import type { ApiRequest } from '../../core/api/api-request';
-import { SendSmsCodeRequest } from '../../core/api/auth-requests';
 import {
   BindStationRequest,
   GetCountryCodesRequest,
@@ -7,7 +6,8 @@ import {
 } from '../../core/api/device-requests';
 import { sendApiRequest } from '../../core/api/send-api-request';
 import type { CountryCode } from '../../core/models/country-code';
-import { requestSmsSignature, smsSignText } from '../../core/sms/request-sms-signature';
+import { requestSmsSignature } from '../../core/sms/request-sms-signature';
+import { sendSmsCode } from '../../core/sms/send-sms-code';
 import { AppState } from '../../core/state/app-state';
 import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
@@ -156,26 +156,18 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
   }
 
   /** The send-code button has put itself into its waiting state. */
-  async sendCode(): Promise<void> {
+  sendCode(): Promise<void> {
     this.services.hideKeyboard();
-    const mobile = this.phoneField.text;
-    if (mobile === '') {
-      this.services.toast(this.t('请输入电话号码'));
-      this.countdown.stopLoading();
-      return;
-    }
-    try {
-      const country = this.country;
-      if (!country) throw new Error('no country chosen');
-      const prefix = country.prefix;
-      const sign = (await this.services.sign(smsSignText(prefix, mobile, this.services.now()))) ?? '';
-      await this.services.send(new SendSmsCodeRequest(prefix, mobile, sign), this.context);
-      this.countdown.start();
-      this.services.toast(this.t('发送成功'));
-    } catch (error) {
-      logFailure('sending the code')(error);
-      this.countdown.stopLoading();
-    }
+    return sendSmsCode({
+      prefix: this.country?.prefix,
+      mobile: this.phoneField.text,
+      sign: (text) => this.services.sign(text),
+      send: (request) => this.services.send(request, this.context),
+      now: () => this.services.now(),
+      toast: (text) => this.services.toast(this.t(text)),
+      countdown: this.countdown,
+      logFailure: logFailure('sending the code'),
+    });
   }
 
   async submit(): Promise<void> {
