@@ -177,6 +177,22 @@ describe('DeviceNetworkPageState', () => {
     state.unmount();
   });
 
+  it('the connection row reconnects only once the device is disconnected', async () => {
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(state.canReconnect).toBe(false);
+    station.moveOutOfRange();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([state.connectionText, state.canReconnect]).toEqual(['已断开', true]);
+    station.moveIntoRange();
+    state.reconnect();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.connectionText).toBe('已连接');
+    // Notifications are on again: the list is asked for anew.
+    expect(commands()).toEqual([0x21, 0x21]);
+    state.unmount();
+  });
+
   it.each([
     ['notSupported', '不支持Wifi功能'],
     ['locationServiceOff', '需要启用位置服务'],
