@@ -11,8 +11,6 @@ export const simulatedWifiScanMs = 2_000;
 export class SimulatedWifiScan implements WifiScan {
   readonly results$: Observable<readonly WifiAccessPoint[]>;
   private readonly subscribers = new Set<(points: readonly WifiAccessPoint[]) => void>();
-  /** How often the platform was asked whether results can be read. */
-  askCount = 0;
 
   constructor(
     private accessPoints: readonly WifiAccessPoint[] = [],
@@ -30,7 +28,6 @@ export class SimulatedWifiScan implements WifiScan {
   }
 
   async canGetScannedResults(): Promise<WifiScanAvailability> {
-    this.askCount += 1;
     return this.answer;
   }
 
