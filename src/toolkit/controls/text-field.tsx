@@ -22,7 +22,6 @@ export interface TextFieldProps {
   testId?: string;
   /** The browser's autofill hint; "off" keeps secrets out of the browser's stores. */
   autoComplete?: string;
-  maxLength?: number;
 }
 
 /** A single-line borderless text field bound to a controller. */
@@ -36,7 +35,6 @@ export function TextField({
   hintColor,
   testId,
   autoComplete,
-  maxLength,
 }: TextFieldProps) {
   const text = useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -51,7 +49,6 @@ export function TextField({
       value={text}
       placeholder={hint}
       autoComplete={autoComplete}
-      maxLength={maxLength}
       onChange={(e) => {
         controller.text = e.target.value;
       }}
