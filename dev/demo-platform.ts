@@ -1,3 +1,5 @@
+import { BarcodeScanner as BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
+import { CapacitorBarcodeScanner } from '../src/platform/scanner/capacitor-barcode-scanner';
 import { FixedAppInfo } from '../src/platform/app-info/fixed-app-info';
 import type { BleScanOptions } from '../src/platform/ble/ble-central';
 import { SimulatedBleCentral } from '../src/platform/ble/simulated-ble-central';
@@ -12,6 +14,10 @@ import {
   type SimulatedPlatform,
 } from '../src/platform/simulated-platform';
 import { IframeWebViewFactory } from '../src/platform/web-view/iframe-web-view';
+import { SimulatedBarcodeScanner } from '../src/platform/scanner/simulated-barcode-scanner';
+import type { BarcodeScanner } from '../src/platform/scanner/barcode-scanner';
+import { SimulatedWifiScan } from '../src/platform/wifi-scan/simulated-wifi-scan';
+import { SimulatedNetworkInfo } from '../src/platform/network/simulated-network-info';
 import type { DemoDevices } from './devices/demo-devices';
 
 export interface DemoPlatform extends SimulatedPlatform {
@@ -46,6 +52,19 @@ class DemoBleCentral extends SimulatedBleCentral {
   }
 }
 
+/** The access points the demo phone sees (a hidden one, a weak one, one name twice). */
+export const demoNearbyAccessPoints = [
+  { ssid: 'Garage', level: -80 },
+  { ssid: 'Home-WiFi', level: -48 },
+  { ssid: '', level: -40 },
+  { ssid: 'Neighbour', level: -92 },
+  { ssid: 'Garage', level: -60 },
+  { ssid: 'Cafe-Guest', level: -66 },
+] as const;
+
+/** Local-storage key that makes the demo scan codes with the browser's camera ("browser"). */
+export const demoCameraKey = 'demo.camera';
+
 /** Local storage when the page has it (the demo in a browser); none in Node. */
 function browserStorage(): Storage | undefined {
   try {
@@ -71,10 +90,15 @@ export function createDemoPlatform(): DemoPlatform {
   const permissions = new InMemoryPermissionService('grant');
   const central = new DemoBleCentral([], { permissions });
   const storage = browserStorage();
+  const scannerTwin = new SimulatedBarcodeScanner(permissions);
   return {
     ...createSimulatedPlatform({
       ble: central,
       permissions,
+      // Android puts the name in quotes.
+      network: new SimulatedNetworkInfo(['wifi'], '"Home-WiFi"'),
+      wifiScan: new SimulatedWifiScan(demoNearbyAccessPoints),
+      scanner: storage?.getItem(demoCameraKey) === 'browser' ? browserScanner() : scannerTwin,
       preferences: new MemoryPreferenceStore(storage),
       appInfo: new FixedAppInfo(storage?.getItem(demoAppVersionKey) ?? simulatedAppVersion),
       // The agreement pages of the development cloud, in the same sandboxed frame as the app's.
@@ -90,6 +114,11 @@ export function createDemoPlatform(): DemoPlatform {
     },
     loadDevices: () => central.loadDevices(),
   };
+}
+
+/** The browser's camera through the scanner plugin, as the web build has it. */
+function browserScanner(): BarcodeScanner {
+  return new CapacitorBarcodeScanner(BarcodeScannerPlugin, 'web');
 }
 
 /** Where the demo build leaves its platform for browser tests to drive (devices off, out of range...). */

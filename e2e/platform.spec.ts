@@ -54,7 +54,7 @@ test.describe('demo build: simulated facilities', () => {
       await ble.stopScan();
       return seen;
     });
-    expect(names).toEqual(['HM411-SIM20240001', 'PW14-SIM0002']);
+    expect(names).toEqual(['HM411-SIM20240001', 'PW14-SIM0002', 'HM412-KE2024000009']);
 
     // Preferences live in local storage and survive a reload.
     await page.evaluate(() => Reflect.get(window, '__demoPlatform').preferences.set('pps_temp_unit', '1'));

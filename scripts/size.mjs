@@ -18,11 +18,21 @@ for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]
 const gzipOf = (file) => gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length;
 let raw = 0;
 let gzip = 0;
+// The QR decoder (ZXing in WebAssembly) is loaded by the scan page only.
+const decoderMarker = /zxing/i;
+const withDecoder = [];
 for (const file of initial) {
-  raw += readFileSync(join(outDir, file)).length;
+  const bytes = readFileSync(join(outDir, file));
+  if (decoderMarker.test(bytes.toString('latin1'))) withDecoder.push(file);
+  raw += bytes.length;
   gzip += gzipOf(file);
 }
 console.log(`initial JavaScript: ${initial.size} file(s), ${raw} bytes, ${gzip} bytes gzip`);
+if (withDecoder.length > 0) {
+  console.error(`the QR decoder is in the initial JavaScript: ${withDecoder.join(', ')}`);
+  process.exit(1);
+}
+console.log('the QR decoder is not in the initial JavaScript');
 
 const chunks = readdirSync(join(outDir, 'assets'))
   .filter((name) => name.endsWith('.js') && !initial.has(`assets/${name}`))

@@ -86,7 +86,7 @@ describe('simulated devices over the simulated central', () => {
     await demo.central.startScan({ timeoutMs: 15000 });
     await vi.advanceTimersByTimeAsync(200);
     const names = (await firstValueFrom(demo.central.scanResults$)).map((r) => r.advertisedName);
-    expect(names).toEqual([demoHomeStationName, demoPortableStationName]);
+    expect(names).toEqual([demoHomeStationName, demoPortableStationName, 'HM412-KE2024000009']);
     expect(names[0]).toContain(demoHomeStationDeviceId);
     expect(names[0]).toContain('HM411');
     expect(names[1]).toContain('PW14');

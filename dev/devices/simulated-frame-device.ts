@@ -102,6 +102,7 @@ export abstract class SimulatedFrameDevice extends SimulatedBleDevice {
       return;
     }
     const payload = frame.slice(5, frame.length - 3);
+    if (this.answerOwnCommand(command, payload)) return;
     if (command === writePointsCommand) {
       this.handleWrite(payload);
       return;
@@ -109,6 +110,17 @@ export abstract class SimulatedFrameDevice extends SimulatedBleDevice {
     const answer = this.registers.read(command);
     if (answer) this.answerPoints(command, answer.points ?? []);
     else this.answerStatus(command, BleMsgCode.failCommand);
+  }
+
+  /** A command the device answers beside its registers; answers whether it took the command. */
+  protected answerOwnCommand(_command: number, _payload: readonly number[]): boolean {
+    return false;
+  }
+
+  /** Sends an answer frame after `ms` (the device's answer time by default), unless the link is gone. */
+  protected answerFrameAfter(command: number, payload: readonly number[], ms = this.answerDelayMs): void {
+    const bytes = Uint8Array.from(new BleCommandFrame(command, payload).toBytes());
+    this.schedule(() => this.notify(bleNotifyCharacteristicUuid, bytes), ms);
   }
 
   /** Runs after a write was acknowledged (a device that switches itself off, for example). */

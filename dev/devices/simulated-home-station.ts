@@ -8,6 +8,7 @@ import {
 import { RegisterTable, type RegisterAddress } from './register-table';
 import type { RegisterSource } from './register-source';
 import { reg, textReg } from './register-values';
+import { StationWifi } from './station-wifi';
 
 /** Device id (`did`) of the demo home-storage station; its advertised name contains it. */
 export const demoHomeStationDeviceId = 'SIM20240001';
@@ -163,7 +164,14 @@ export class SimulatedHomeStation extends SimulatedFrameDevice {
     deviceId = demoHomeStationDeviceId,
     registers: RegisterSource = homeStationRegisters(),
     answerDelayMs = 20,
+    /** Its Wi-Fi side (0x20, 0x21). */
+    readonly wifi: StationWifi = new StationWifi(),
+    model = 'HM411',
   ) {
-    super(`sim-ble-${deviceId}`, `HM411-${deviceId}`, registers, answerDelayMs);
+    super(`sim-ble-${deviceId}`, `${model}-${deviceId}`, registers, answerDelayMs);
+  }
+
+  protected override answerOwnCommand(command: number, payload: readonly number[]): boolean {
+    return this.wifi.handle(command, payload, (c, p, ms) => this.answerFrameAfter(c, p, ms));
   }
 }

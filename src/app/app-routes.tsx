@@ -12,6 +12,7 @@ import { MineTabPlaceholder } from '../user/tabs/mine-tab-placeholder';
 
 // Every page but the first one loads on demand, each its own chunk.
 const deviceListTab = deferred(() => import('../devices/device-list-tab'));
+const deviceScanPage = deferred(() => import('../ble/add-device/device-scan-page'));
 
 /** The pages of the root page's tabs. The home and account pages are not built yet. */
 export const rootPageTabs: RootPageTabs = {
@@ -33,6 +34,7 @@ export const AppRoutes = {
       builder: deferredBuilder(loginPageModule, (m) => <m.LoginPage />),
       canOpen: () => !AppState.instance.isLoggedIn.value,
     },
+    '/device/scan': { builder: deferredBuilder(deviceScanPage, (m) => <m.DeviceScanPage />) },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */

@@ -12,10 +12,12 @@ import type { PermissionService } from './permissions/permission-service';
 import type { ScreenOrientation } from './orientation/screen-orientation';
 import type { PreferenceStore } from './preferences/preference-store';
 import type { PushService } from './push/push-service';
+import type { BarcodeScanner } from './scanner/barcode-scanner';
 import type { SmsSignChannel } from './sms-sign/sms-sign-channel';
 import type { StatusBar } from './status-bar/status-bar';
 import type { StoreLauncher } from './store/store-launcher';
 import type { WebViewFactory } from './web-view/web-view';
+import type { WifiScan } from './wifi-scan/wifi-scan';
 
 /**
  * Every device and OS facility the app reaches. Start-up picks one implementation (Capacitor, or the
@@ -43,6 +45,8 @@ export interface Platform {
   readonly files: FileStorage;
   readonly media: MediaPicker;
   readonly videoThumbnails: VideoThumbnailer;
+  readonly wifiScan: WifiScan;
+  readonly scanner: BarcodeScanner;
 }
 
 let current: Platform | undefined;

@@ -12,12 +12,15 @@ import { SimulatedScreenOrientation } from './orientation/simulated-screen-orien
 import type { Platform } from './platform';
 import { MemoryPreferenceStore } from './preferences/memory-preference-store';
 import { FakePushService } from './push/fake-push-service';
+import { SimulatedBarcodeScanner } from './scanner/simulated-barcode-scanner';
+import type { BarcodeScanner } from './scanner/barcode-scanner';
 import { InMemoryPermissionService } from './permissions/in-memory-permission-service';
 import { FakeSmsSignChannel } from './sms-sign/fake-sms-sign-channel';
 import { SimulatedStatusBar } from './status-bar/simulated-status-bar';
 import { FakeStoreLauncher } from './store/fake-store-launcher';
 import { FakeWebViewFactory } from './web-view/fake-web-view';
 import type { WebViewFactory } from './web-view/web-view';
+import { SimulatedWifiScan } from './wifi-scan/simulated-wifi-scan';
 
 /** The simulated facilities with their concrete types, so tests can drive them. */
 export interface SimulatedPlatform extends Platform {
@@ -41,6 +44,9 @@ export interface SimulatedPlatform extends Platform {
   readonly files: MemoryFileStorage;
   readonly media: SimulatedMediaPicker;
   readonly videoThumbnails: SimulatedVideoThumbnailer;
+  readonly wifiScan: SimulatedWifiScan;
+  /** The twin by default; the demo can pick the browser's camera. */
+  readonly scanner: BarcodeScanner;
 }
 
 /** Version the simulated phone reports for the installed app. */
@@ -57,6 +63,7 @@ export function createSimulatedPlatform(
 ): SimulatedPlatform {
   // The picker and the thumbnails write where the upload reads.
   const files = parts.files ?? new MemoryFileStorage();
+  const permissions = parts.permissions ?? new InMemoryPermissionService('grant');
   return {
     name: 'simulated',
     ble: parts.ble ?? new SimulatedBleCentral(),
@@ -73,9 +80,11 @@ export function createSimulatedPlatform(
     webView: parts.webView ?? new FakeWebViewFactory(),
     store: parts.store ?? new FakeStoreLauncher(),
     exit: parts.exit ?? new FakeProcessExit(),
-    permissions: parts.permissions ?? new InMemoryPermissionService('grant'),
+    permissions,
     files,
     media: parts.media ?? new SimulatedMediaPicker(files),
     videoThumbnails: parts.videoThumbnails ?? new SimulatedVideoThumbnailer(files),
+    wifiScan: parts.wifiScan ?? new SimulatedWifiScan(),
+    scanner: parts.scanner ?? new SimulatedBarcodeScanner(permissions),
   };
 }

@@ -15,6 +15,7 @@ export const iconNames: Record<number, MaterialIcon> = {
   0xe238: 'error_outline', // error sign in outline of the error toast
   0xe26a: 'file_download', // data download
   0xe355: 'keyboard_arrow_right', // forward glyph of the station tiles
+  0xe3e7: 'flash_on', // flashlight button of the QR scan page
   0xe401: 'backspace', // backspace key of the number panel
   0xe504: 'radio_button_unchecked', // round mark of a row not chosen
   0xe517: 'remove_circle', // remove button of an image or tile

@@ -101,7 +101,7 @@ import { buildSettings } from '../../../src/platform/build-settings/build-settin
 import { setLogSinks } from '../../../src/platform/log/log';
 import { startDevCloud, type RunningDevCloud } from '../dev-cloud';
 import { demoAccount, demoSmsCode } from '../fixtures/demo-account';
-import { demoStations } from '../fixtures/core-stations';
+import { bindableInviteCode, demoStations } from '../fixtures/core-stations';
 
 let running: RunningDevCloud;
 let token = '';
@@ -322,7 +322,9 @@ describe('station requests against the development cloud', () => {
 
   it('binds a new device and deletes a station', async () => {
     expect((await send(new ProductByDidRequest('KE2024000009'))).isExitInviteCode).toBe(true);
-    await send(new BindStationRequest('KE2024000009', demoSmsCode, demoAccount.mobile, '+86', 'B8N4'));
+    await send(
+      new BindStationRequest('KE2024000009', demoSmsCode, demoAccount.mobile, '+86', bindableInviteCode),
+    );
     expect((await send(new GetUserDevicesRequest())).map((d) => d.did)).toContain('KE2024000009');
     // Every device, also the portable one and the one just bound, carries each key the model reads.
     const raw = await fetch(`${running.baseUrl}/zel-ess-app/ess/user/getUserDevice`, {
@@ -349,7 +351,8 @@ describe('station requests against the development cloud', () => {
     ];
     for (const device of list) expect(Object.keys(device)).toEqual(expect.arrayContaining(deviceKeys));
     await send(new DeleteBindRequest(lakeside));
-    expect((await send(new UserStationCountRequest())).stationCount).toBe('1');
+    // 阳光小屋 and the home-storage station just bound.
+    expect((await send(new UserStationCountRequest())).stationCount).toBe('2');
     await expect(send(new StationInfoRequest(lakeside, false))).rejects.toThrow('电站不存在');
   });
 });

@@ -1,8 +1,7 @@
 import { ok, refuse } from '../envelope';
 import type { AuthorizedCloudRequest, CloudRouter } from '../router';
-import { bindableInviteCode, bindableProducts } from '../fixtures/core-stations';
-import { demoSmsCode } from '../fixtures/demo-account';
-import { dateText, todayEnergy, totalEnergy } from '../fixtures/core-energy';
+import { todayEnergy, totalEnergy } from '../fixtures/core-energy';
+import { bindStation, productByDid } from './device-binding';
 import { addRoute, bodyValue, coreData, input, stationOf, stationsOf } from './core-data';
 
 type StationReply = Parameters<typeof ok>[0];
@@ -389,60 +388,6 @@ export function registerCoreStationRoutes(router: CloudRouter): void {
     },
   );
 
-  addRoute(
-    router,
-    'token',
-    ['GET'],
-    '/zel-ess-app/ess/appDevice/getProductByDid',
-    (request: AuthorizedCloudRequest) => {
-      const did = input(request, 'did').trim();
-      const product = bindableProducts[did];
-      if (!product) return refuse('未找到该设备');
-      return ok({
-        status: 1,
-        isDeleted: false,
-        productNetwork: true,
-        id: `P-${did}`,
-        categoryId: product.categoryCode,
-        productName: product.productName,
-        productModel: product.categoryCode,
-        productImg: '',
-        productPageRouter: '',
-        productDesc: '',
-        isExitInviteCode: product.isExitInviteCode,
-      });
-    },
-  );
-
-  addRoute(
-    router,
-    'token',
-    ['POST'],
-    '/zel-ess-app/ess/user/bindStation',
-    (request: AuthorizedCloudRequest) => {
-      const did = input(request, 'did').trim();
-      const product = bindableProducts[did];
-      if (!product) return refuse('未找到该设备');
-      if (input(request, 'code') !== demoSmsCode) return refuse('验证码错误');
-      if (product.isExitInviteCode && input(request, 'inviteCode') !== bindableInviteCode)
-        return refuse('邀请码错误');
-      const data = coreData(request.state);
-      if (data.boundDevices.some((b) => b.device.did === did)) return refuse('设备已被绑定');
-      data.boundDevices.push({
-        ownerId: request.account.id,
-        device: {
-          id: `B-${did}`,
-          status: 0,
-          stationId: '',
-          did,
-          deviceName: product.productName,
-          productImg: '',
-          categoryCode: product.categoryCode,
-          timeZone: 8,
-          bindTime: dateText(new Date()),
-        },
-      });
-      return ok(null, '添加成功');
-    },
-  );
+  addRoute(router, 'token', ['GET'], '/zel-ess-app/ess/appDevice/getProductByDid', productByDid);
+  addRoute(router, 'token', ['POST'], '/zel-ess-app/ess/user/bindStation', bindStation);
 }

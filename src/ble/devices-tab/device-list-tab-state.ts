@@ -41,6 +41,9 @@ export const defaultDeviceListTabServices: DeviceListTabServices = {
   requestScanPermission: requestBleScanPermission,
 };
 
+/** The named route of the add-device flow's first page. */
+export const addDeviceRouteName = '/device/scan';
+
 /** The portable models that have a page; any other scanned model opens the placeholder page. */
 const portablePageModels: readonly BleProductModel[] = [
   BleProductModel.PPSA2100,
@@ -142,6 +145,11 @@ export class DeviceListTabState extends PageState<DeviceListTabProps> {
     if (this.scanning) await this.scanner.stop();
     if (portablePageModels.includes(device.model)) this.widget.openers.openPortable?.(this.context, device);
     else void this.context.navigator.push(new PageRoute(devicePagePlaceholderRoute()));
+  }
+
+  /** The add button: the QR scan page, by its name. */
+  openAddDevice(): void {
+    void this.context.navigator.pushNamed(addDeviceRouteName);
   }
 
   removeScanned(device: ScannedProductDevice): void {

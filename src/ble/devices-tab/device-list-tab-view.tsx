@@ -99,8 +99,7 @@ export function DeviceListTabView(props: DeviceListTabViewProps) {
           type="button"
           aria-label="add device"
           data-testid="device-add"
-          // The add-device pages come with their own issue; the button opens nothing yet.
-          onClick={() => {}}
+          onClick={() => state.openAddDevice()}
           style={{
             position: 'fixed',
             right: 20,

@@ -1,5 +1,6 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -36,6 +37,8 @@ import { CapacitorStoreLauncher } from '../store/capacitor-store-launcher';
 import { StoreLauncherNative } from '../store/store-launcher-plugin';
 import { WebStoreLauncher } from '../store/web-store-launcher';
 import { IframeWebViewFactory } from '../web-view/iframe-web-view';
+import { CapacitorBarcodeScanner } from '../scanner/capacitor-barcode-scanner';
+import { CapacitorWifiScan } from '../wifi-scan/capacitor-wifi-scan';
 import { CapacitorStatusBar } from '../status-bar/capacitor-status-bar';
 import { toNativePlatformName } from './native-platform-name';
 
@@ -45,11 +48,12 @@ export function createPlatform(): Platform {
   const web = platformName === 'web';
   const lifecycle = new CapacitorAppLifecycle(App, platformName);
   const files = new CapacitorFileStorage();
+  const wifiChannel = Capacitor.isPluginAvailable(wifiNamePluginName);
   return {
     name: 'capacitor',
     ble: new CapacitorBleCentral(BleClient),
     preferences: new CapacitorPreferenceStore(Preferences),
-    network: new CapacitorNetworkInfo(Network, WifiName, Capacitor.isPluginAvailable(wifiNamePluginName)),
+    network: new CapacitorNetworkInfo(Network, WifiName, wifiChannel),
     deviceInfo: new CapacitorDeviceInfo(Device),
     appInfo: new CapacitorAppInfo(App, platformName, webBuildVersion),
     lifecycle,
@@ -70,5 +74,7 @@ export function createPlatform(): Platform {
     media: new CapacitorMediaPicker(Camera, files, platformName),
     // No plugin makes video thumbnails: a video element and a canvas do.
     videoThumbnails: new CanvasVideoThumbnailer(files),
+    wifiScan: new CapacitorWifiScan(WifiName, platformName, wifiChannel),
+    scanner: new CapacitorBarcodeScanner(BarcodeScanner, platformName),
   };
 }

@@ -1,4 +1,5 @@
 import { registerPlugin } from '@capacitor/core';
+import type { WifiScanPlugin } from '../wifi-scan/wifi-scan-plugin';
 
 /**
  * The native channel that reads the name of the Wi-Fi network the phone is on. No Capacitor plugin offers
@@ -11,4 +12,5 @@ export interface WifiNamePlugin {
 
 export const wifiNamePluginName = 'WifiName';
 
-export const WifiName = registerPlugin<WifiNamePlugin>(wifiNamePluginName);
+/** The channel also carries the phone's Wi-Fi scan. */
+export const WifiName = registerPlugin<WifiNamePlugin & WifiScanPlugin>(wifiNamePluginName);

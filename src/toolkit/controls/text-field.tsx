@@ -20,6 +20,8 @@ export interface TextFieldProps {
   style?: CSSProperties;
   hintColor?: string;
   testId?: string;
+  /** The browser's autofill hint; "off" keeps secrets out of the browser's stores. */
+  autoComplete?: string;
 }
 
 /** A single-line borderless text field bound to a controller. */
@@ -32,6 +34,7 @@ export function TextField({
   style,
   hintColor,
   testId,
+  autoComplete,
 }: TextFieldProps) {
   const text = useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -45,6 +48,7 @@ export function TextField({
       inputMode={inputModes[keyboardType]}
       value={text}
       placeholder={hint}
+      autoComplete={autoComplete}
       onChange={(e) => {
         controller.text = e.target.value;
       }}

@@ -1,5 +1,5 @@
 import type { ApiRequest } from '../../core/api/api-request';
-import { LoginByCodeRequest, LoginByPasswordRequest, SendSmsCodeRequest } from '../../core/api/auth-requests';
+import { LoginByCodeRequest, LoginByPasswordRequest } from '../../core/api/auth-requests';
 import { GetCountryCodesRequest } from '../../core/api/device-requests';
 import { sendApiRequest } from '../../core/api/send-api-request';
 import { CountryCode } from '../../core/models/country-code';
@@ -11,7 +11,8 @@ import {
   setPreferenceFlag,
   writePreference,
 } from '../../core/preferences/preferences';
-import { requestSmsSignature, smsSignText } from '../../core/sms/request-sms-signature';
+import { requestSmsSignature } from '../../core/sms/request-sms-signature';
+import { sendSmsCode } from '../../core/sms/send-sms-code';
 import { AppState } from '../../core/state/app-state';
 import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
@@ -190,28 +191,18 @@ export class LoginPageState extends PageState<object> {
   }
 
   /** The send-code button has put itself into its waiting state. */
-  async sendCode(): Promise<void> {
+  sendCode(): Promise<void> {
     this.services.hideKeyboard();
-    const mobile = this.phoneController.text;
-    if (mobile === '') {
-      this.services.toast(this.t('请输入电话号码'));
-      this.countdown.stopLoading();
-      return;
-    }
-    try {
-      const region = this.region;
-      if (!region) throw new Error('no region chosen');
-      const prefix = region.prefix;
-      const sign = (await this.services.sign(smsSignText(prefix, mobile, this.services.now()))) ?? '';
-      await this.services.send(new SendSmsCodeRequest(prefix, mobile, sign), this.context);
-      if (this.disposed) return;
-      this.countdown.start();
-      this.services.toast(this.t('发送成功'));
-    } catch (error) {
-      // The request entry has shown a failed request; the button can be pressed again.
-      logFailure('sending the code')(error);
-      this.countdown.stopLoading();
-    }
+    return sendSmsCode({
+      prefix: this.region?.prefix,
+      mobile: this.phoneController.text,
+      sign: (text) => this.services.sign(text),
+      send: (request) => this.services.send(request, this.context),
+      now: () => this.services.now(),
+      toast: (text) => this.services.toast(this.t(text)),
+      countdown: this.countdown,
+      logFailure: logFailure('sending the code'),
+    });
   }
 
   async login(): Promise<void> {
