@@ -12,6 +12,7 @@ import type { PushService } from './push/push-service';
 import type { SmsSignChannel } from './sms-sign/sms-sign-channel';
 import type { StatusBar } from './status-bar/status-bar';
 import type { StoreLauncher } from './store/store-launcher';
+import type { SystemBars } from './system-bars/system-bars';
 import type { WebViewFactory } from './web-view/web-view';
 
 /**
@@ -29,6 +30,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
   readonly statusBar: StatusBar;
+  readonly systemBars: SystemBars;
   readonly nativeToast: NativeToast;
   readonly push: PushService;
   readonly smsSign: SmsSignChannel;
