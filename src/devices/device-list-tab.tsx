@@ -5,7 +5,19 @@ import { CloudDeviceTile } from './cloud-device-tile';
 import { DeviceListRefreshBus } from './device-list-refresh-bus';
 import { ScannedDeviceTile } from './scanned-device-tile';
 import { openGridPage } from '../energy/grid-page-opener';
+import { openHouseholdPage } from '../energy/household-page-opener';
+import { openPvPage } from '../energy/pv-page-opener';
+import { openStoragePage } from '../energy/storage-page-opener';
 import { StationPage } from './station/station-page';
+import type { StationPageOpeners } from './station/station-page-state';
+
+/** The energy pages the station page's tiles open. */
+const stationPageOpeners: StationPageOpeners = {
+  openGrid: openGridPage,
+  openPv: openPvPage,
+  openStorage: openStoragePage,
+  openHousehold: openHouseholdPage,
+};
 
 /** Opens the station page of a bound home-storage station. The portable station page is not wired yet. */
 export const deviceListTabOpeners: DeviceListTabOpeners = {
@@ -17,7 +29,7 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
             stationId={device.stationId}
             deviceId={device.did}
             timeZone={device.timeZone}
-            openers={{ openGrid: openGridPage }}
+            openers={stationPageOpeners}
           />
         ),
         settings: { name: 'StationPage', arguments: device },

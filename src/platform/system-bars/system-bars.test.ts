@@ -13,7 +13,13 @@ function fakes(calls: string[]): { status: StatusBarPlugin; navigation: Navigati
     setBackgroundColor: async () => void calls.push('status color'),
     show: async () => void calls.push('status show'),
     hide: async () => void calls.push('status hide'),
-    getInfo: async () => ({ visible: true, style: Style.Default, color: '#000000', overlays: false, height: 24 }),
+    getInfo: async () => ({
+      visible: true,
+      style: Style.Default,
+      color: '#000000',
+      overlays: false,
+      height: 24,
+    }),
     setOverlaysWebView: async () => void calls.push('status overlay'),
     addListener: (eventName, listener) => listeners.add(eventName, listener),
   };
