@@ -8,7 +8,6 @@ import {
   type ChargingPileRecordsProps,
   type ChargingPileServices,
 } from './charging-pile-page-state';
-import { pickerInitialValue } from './pile-day-picker';
 import { pendingRequests } from './testing/pending-requests';
 
 const now = new Date(2024, 2, 5, 20, 30);
@@ -122,11 +121,5 @@ describe('ChargingPileDateSelectorState', () => {
       expect(state.shownText).toBe(expected);
     }
     expect(chosen).toEqual([picked]);
-  });
-
-  it('the sheet starts at now whenever the range starts in the past', () => {
-    expect(pickerInitialValue(new Date(2019, 0, 1), now)).toBe(now);
-    const later = new Date(2025, 0, 1);
-    expect(pickerInitialValue(later, now)).toBe(later);
   });
 });

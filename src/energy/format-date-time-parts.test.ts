@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDateTimeParts, type DateFormtPart } from './format-date-time-parts';
+import type { DateFormtPart } from '../ui/kit/date-time-cascade';
+import { formatDateTimeParts } from './format-date-time-parts';
 
 describe('formatDateTimeParts', () => {
   const morning = new Date(2024, 2, 5, 8, 9, 10);

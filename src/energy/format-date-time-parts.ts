@@ -1,6 +1,4 @@
-/** Which parts of a date-time a text or a picker shows (the kit's picker takes the same set). */
-export type DateFormtPart =
-  'year' | 'month' | 'day' | 'hour' | 'minute' | 'second' | 'date' | 'time' | 'dateTime';
+import type { DateFormtPart } from '../ui/kit/date-time-cascade';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,16 +1,10 @@
-import { showDatePicker } from '../toolkit/date-picker';
 import type { UiContext } from '../toolkit/ui-context';
+import { DateFormtPart } from '../ui/kit/date-time-cascade';
+import { ZDateTimePickerSheet } from '../ui/kit/z-date-time-picker-sheet';
 
-/** The sheet starts at now, or at the range's start when that is not before now. */
-export function pickerInitialValue(start: Date, now: Date): Date {
-  return start.getTime() < now.getTime() ? now : start;
-}
+const dayParts = [DateFormtPart.year, DateFormtPart.month, DateFormtPart.day];
 
-/** The day picker of the pile page over the range from `start` to `end`. */
+/** The pile page's day: the kit's date-time sheet with the year, month and day wheels over the range. */
 export function pickPileDay(context: UiContext, start: Date, end: Date): Promise<Date | undefined> {
-  return showDatePicker(context, {
-    initialDate: pickerInitialValue(start, new Date()),
-    firstDate: start,
-    lastDate: end,
-  });
+  return ZDateTimePickerSheet.show(dayParts, context, { start, end });
 }
