@@ -7,6 +7,7 @@ import { PreferenceKey } from '../../src/core/preferences/preference-key';
 import { writePreference } from '../../src/core/preferences/preferences';
 import { AppState } from '../../src/core/state/app-state';
 import { DeviceListTab } from '../../src/devices/device-list-tab';
+import { WindPage } from '../../src/energy/wind-page';
 import { SimulatedBleCentral } from '../../src/platform/ble/simulated-ble-central';
 import { setPermissionService } from '../../src/platform/permissions/current-permission-service';
 import { InMemoryPermissionService } from '../../src/platform/permissions/in-memory-permission-service';
@@ -18,13 +19,18 @@ const params = new URLSearchParams(location.search);
 const token = params.get('token') ?? '';
 const stationOffsetMinutes = Number(params.get('stationOffsetMinutes') ?? '540');
 
+// The wind page is reached by its route only: `wind=<station id>` shows it as the first page.
+const windStationId = params.get('wind');
+
 const registers = new StationDayCurveRegisters(stationOffsetMinutes);
 const station = new SimulatedHomeStation('SIM20240001', registers);
 const central = new SimulatedBleCentral([station]);
 const permissions = new InMemoryPermissionService();
 permissions.setStatus('bluetoothScan', 'granted');
 setPermissionService(permissions);
+const platform = createSimulatedPlatform({ ble: central });
 Reflect.set(window, '__stationHarness', {
+  platform,
   station,
   registers,
   central,
@@ -39,8 +45,12 @@ Reflect.set(window, '__stationHarness', {
 void (async () => {
   // Start-up sets the platform at once; the stored token is then the harness's login.
   const started = startApp({
-    platform: createSimulatedPlatform({ ble: central }),
-    routes: { '/': { builder: () => <DeviceListTab /> } },
+    platform,
+    routes: {
+      '/': {
+        builder: () => (windStationId ? <WindPage stationId={windStationId} /> : <DeviceListTab />),
+      },
+    },
     render: (app) => {
       const root = document.getElementById('root');
       if (root) createRoot(root).render(app);
