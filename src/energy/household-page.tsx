@@ -27,10 +27,13 @@ export function HouseholdPage(props: HouseholdPageProps & { services?: Household
   const state = usePageState(() => new HouseholdPageState(props.services), props);
   const texts = AppLocalizations.maybeOf(useUiContext());
   const t = (text: string) => texts?.translate(text) ?? text;
-  const trends = state.trends;
+  // The chart is rebuilt only when a curve changes, not at every group change.
+  const [importantTrend, netTrend] = state.trends;
   const charts = useMemo(
-    () => [<ChartCard key="use" series={trends} colors={householdPanelColors} unit="kWh" />],
-    [trends],
+    () => [
+      <ChartCard key="use" series={[importantTrend, netTrend]} colors={householdPanelColors} unit="kWh" />,
+    ],
+    [importantTrend, netTrend],
   );
   const net = state.netLoad;
   const important = state.importantLoad;
