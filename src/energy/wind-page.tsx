@@ -78,7 +78,7 @@ export function WindPage(props: WindPageProps & { services?: EnergyPageServices 
             height={250}
             onFullScreen={(index) => state.openFullScreenChart(index)}
           />
-          <DevicePanelCard margin="15px 15px 15px" padding={0}>
+          <DevicePanelCard margin="0 15px 15px" padding={0}>
             <EntryRowCard
               icon={historyRecordIcon}
               title={t('历史数据')}
