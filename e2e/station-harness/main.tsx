@@ -1,6 +1,7 @@
 // Browser-test entry of the devices tab and the station page, until the app's tabs host them: the
 // demo facilities with the day-curve station in range, signed in with the token of the URL.
 import { BleCommandFrame } from '../../src/ble/ble-command-frame';
+import { WindPage } from '../../src/energy/wind-page';
 import { SimulatedBleCentral } from '../../src/platform/ble/simulated-ble-central';
 import { setPermissionService } from '../../src/platform/permissions/current-permission-service';
 import { InMemoryPermissionService } from '../../src/platform/permissions/in-memory-permission-service';
@@ -13,13 +14,18 @@ const params = new URLSearchParams(location.search);
 const token = params.get('token') ?? '';
 const stationOffsetMinutes = Number(params.get('stationOffsetMinutes') ?? '540');
 
+// The wind page is reached by its route only: `wind=<station id>` shows it as the first page.
+const windStationId = params.get('wind');
+
 const registers = new StationDayCurveRegisters(stationOffsetMinutes);
 const station = new SimulatedHomeStation('SIM20240001', registers);
 const central = new SimulatedBleCentral([station]);
 const permissions = new InMemoryPermissionService();
 permissions.setStatus('bluetoothScan', 'granted');
 setPermissionService(permissions);
+const platform = createSimulatedPlatform({ ble: central });
 Reflect.set(window, '__stationHarness', {
+  platform,
   station,
   registers,
   central,
@@ -31,4 +37,9 @@ Reflect.set(window, '__stationHarness', {
     new BleCommandFrame(command, payload).toBytes(),
 });
 
-void startDevicesTabHarness(createSimulatedPlatform({ ble: central }), token, params.get('lang'));
+void startDevicesTabHarness(
+  platform,
+  token,
+  params.get('lang'),
+  windStationId ? () => <WindPage stationId={windStationId} /> : undefined,
+);

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startApp } from '../../src/core/start-up';
 import { PreferenceKey } from '../../src/core/preferences/preference-key';
@@ -7,18 +8,19 @@ import { DeviceListTab } from '../../src/devices/device-list-tab';
 import type { Platform } from '../../src/platform/platform';
 
 /**
- * Starts the app with the devices tab as its only page on `platform`, signed in with `token` and in
- * `language` when given (a harness page of the browser tests).
+ * Starts the app with the devices tab (or `firstPage`) as its only page on `platform`, signed in with
+ * `token` and in `language` when given (a harness page of the browser tests).
  */
 export async function startDevicesTabHarness(
   platform: Platform,
   token: string,
   language: string | null,
+  firstPage: () => ReactNode = () => <DeviceListTab />,
 ): Promise<void> {
   // Start-up sets the platform at once; the stored token is then the harness's login.
   const started = startApp({
     platform,
-    routes: { '/': { builder: () => <DeviceListTab /> } },
+    routes: { '/': { builder: firstPage } },
     render: (app) => {
       const root = document.getElementById('root');
       if (root) createRoot(root).render(app);

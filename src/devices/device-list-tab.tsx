@@ -6,6 +6,19 @@ import { CloudDeviceTile } from './cloud-device-tile';
 import { DeviceListRefreshBus } from './device-list-refresh-bus';
 import { ScannedDeviceTile } from './scanned-device-tile';
 import { openGridPage } from '../energy/grid-page-opener';
+import { openHouseholdPage } from '../energy/household-page-opener';
+import { openPvPage } from '../energy/pv-page-opener';
+import { openStoragePage } from '../energy/storage-page-opener';
+import type { StationPageOpeners } from './station/station-page-state';
+
+/** The energy pages the station page's tiles open. */
+const stationPageOpeners: StationPageOpeners = {
+  openGrid: openGridPage,
+  openPv: openPvPage,
+  openStorage: openStoragePage,
+  openHousehold: openHouseholdPage,
+};
+
 
 const stationPage = deferred(() => import('./station/station-page'));
 const portablePage = deferred(() => import('./portable/portable-station-page'));
@@ -23,7 +36,7 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
                 stationId={device.stationId}
                 deviceId={device.did}
                 timeZone={device.timeZone}
-                openers={{ openGrid: openGridPage }}
+                openers={stationPageOpeners}
               />
             )}
           />

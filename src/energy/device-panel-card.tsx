@@ -7,10 +7,13 @@ export function DevicePanelCard({
   margin,
   padding,
   children,
+  fill = false,
 }: {
   margin: string | number;
   padding: string | number;
   children: ReactNode;
+  /** Takes the height of its box, less its margin. */
+  fill?: boolean;
 }) {
   return (
     <div
@@ -22,6 +25,7 @@ export function DevicePanelCard({
         backgroundImage: `url(${devicePanelBackground})`,
         backgroundSize: '100% 100%',
         overflow: 'hidden',
+        ...(fill ? { height: '100%', boxSizing: 'border-box' as const } : {}),
       }}
     >
       {children}

@@ -1,29 +1,17 @@
-import { RequestUiOptions, type ApiRequest } from '../core/api/api-request';
+import type { ApiRequest } from '../core/api/api-request';
 import { GridOverviewRequest } from '../core/api/energy-overview-requests';
-import { sendApiRequest } from '../core/api/send-api-request';
 import type { GridOverviewData } from '../core/models/energy-overview-data';
 import type { TrendPoint } from '../core/models/trend-point';
 import type { StationGridGroup } from '../devices/station/station-grid-group';
-import { PageState } from '../toolkit/page-state';
-import { RefreshController } from '../toolkit/refresh-controller';
-import type { UiContext } from '../toolkit/ui-context';
 import type { BleDataPointDescriptor } from '../ble/ble-data-point-descriptor';
 import type { EnergyPageProps } from './energy-page-props';
-import { PeriodicRefreshKey } from './periodic-refresh-key';
-import { PeriodicRefreshRegistry } from './periodic-refresh-registry';
+import { openFullScreenChart } from './history/open-full-screen-chart';
+import { OverviewEnergyPageState } from './overview-energy-page-state';
+
+export type { EnergyPageServices } from './energy-page-services';
+export { defaultEnergyPageServices } from './energy-page-services';
 
 export type GridPageProps = EnergyPageProps<StationGridGroup>;
-
-/** What the page reaches outside itself; tests hand in their own. */
-export interface EnergyPageServices {
-  send<T>(request: ApiRequest<T>, context: UiContext, override?: RequestUiOptions): Promise<T>;
-  readonly registry: PeriodicRefreshRegistry;
-}
-
-export const defaultEnergyPageServices = (): EnergyPageServices => ({
-  send: (request, context, override) => sendApiRequest(request, context, override),
-  registry: PeriodicRefreshRegistry.instance,
-});
 
 const noPoints: readonly TrendPoint[] = [];
 
@@ -33,59 +21,9 @@ const noPoints: readonly TrendPoint[] = [];
  * cloud answer or, without a cloud session, from the station's grid group (the month figures and the
  * trends from the cloud in both modes).
  */
-export class GridPageState extends PageState<GridPageProps> {
-  readonly refreshController = new RefreshController();
-  /** The last successful answer; a later failure keeps it. */
-  answer: GridOverviewData | undefined;
-  private readonly services: EnergyPageServices;
-  private readonly groupChanged = () => this.setState();
-  private readonly periodicLoad = () => {
-    // Only the first load shows the overlay; a failed periodic load is reported by the request entry.
-    this.load(this.answer === undefined).catch(() => {});
-  };
-
-  constructor(services?: EnergyPageServices) {
-    super();
-    this.services = services ?? defaultEnergyPageServices();
-  }
-
-  get isCloudSession(): boolean {
-    return this.widget.isCloudSession;
-  }
-
-  get group(): StationGridGroup {
-    return this.widget.dataGroup;
-  }
-
-  override initState(): void {
-    this.own(this.refreshController);
-    // Registering runs the loader at once: the first load starts here, with the loading overlay.
-    this.own(this.services.registry.register(PeriodicRefreshKey.wind, this.periodicLoad));
-    const group = this.group;
-    group.addListener(this.groupChanged);
-    this.own(() => group.removeListener(this.groupChanged));
-  }
-
-  async load(showLoading: boolean): Promise<void> {
-    const answer = await this.services.send(
-      new GridOverviewRequest(this.widget.stationId),
-      this.context,
-      new RequestUiOptions(showLoading),
-    );
-    // An answer after the page has gone is dropped.
-    if (this.disposed) return;
-    this.setState(() => {
-      this.answer = answer;
-    });
-  }
-
-  /** The pull-down: a quiet load; the indicator completes whether or not it succeeds. */
-  async refresh(): Promise<void> {
-    try {
-      await this.load(false);
-    } finally {
-      this.refreshController.refreshCompleted();
-    }
+export class GridPageState extends OverviewEnergyPageState<StationGridGroup, GridOverviewData> {
+  protected overviewRequest(stationId: string): ApiRequest<GridOverviewData> {
+    return new GridOverviewRequest(stationId);
   }
 
   get voltageText(): string {
@@ -166,8 +104,10 @@ export class GridPageState extends PageState<GridPageProps> {
     return this.answer?.gridConnectedElectricityConsumptionTrend ?? noPoints;
   }
 
-  /** The full-screen chart comes with the history pages; until then a tap opens nothing. */
-  openFullScreenChart(_index: number): void {}
+  /** A tapped chart full screen, from the trends held now. */
+  openFullScreenChart(index: number): void {
+    openFullScreenChart(this.context, [{ series: [this.boughtTrend] }, { series: [this.fedTrend] }], index);
+  }
 
   /** The grid history tabs come with the history pages; until then the entry opens nothing. */
   openHistory(): void {}

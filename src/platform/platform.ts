@@ -16,6 +16,7 @@ import type { BarcodeScanner } from './scanner/barcode-scanner';
 import type { SmsSignChannel } from './sms-sign/sms-sign-channel';
 import type { StatusBar } from './status-bar/status-bar';
 import type { StoreLauncher } from './store/store-launcher';
+import type { SystemBars } from './system-bars/system-bars';
 import type { WebViewFactory } from './web-view/web-view';
 import type { WifiScan } from './wifi-scan/wifi-scan';
 
@@ -34,6 +35,7 @@ export interface Platform {
   readonly lifecycle: AppLifecycle;
   readonly orientation: ScreenOrientation;
   readonly statusBar: StatusBar;
+  readonly systemBars: SystemBars;
   readonly nativeToast: NativeToast;
   readonly push: PushService;
   readonly smsSign: SmsSignChannel;

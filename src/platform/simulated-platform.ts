@@ -18,6 +18,7 @@ import { InMemoryPermissionService } from './permissions/in-memory-permission-se
 import { FakeSmsSignChannel } from './sms-sign/fake-sms-sign-channel';
 import { SimulatedStatusBar } from './status-bar/simulated-status-bar';
 import { FakeStoreLauncher } from './store/fake-store-launcher';
+import { SimulatedSystemBars } from './system-bars/simulated-system-bars';
 import { FakeWebViewFactory } from './web-view/fake-web-view';
 import type { WebViewFactory } from './web-view/web-view';
 import { SimulatedWifiScan } from './wifi-scan/simulated-wifi-scan';
@@ -33,6 +34,7 @@ export interface SimulatedPlatform extends Platform {
   readonly lifecycle: SimulatedAppLifecycle;
   readonly orientation: SimulatedScreenOrientation;
   readonly statusBar: SimulatedStatusBar;
+  readonly systemBars: SimulatedSystemBars;
   readonly nativeToast: SimulatedNativeToast;
   readonly push: FakePushService;
   readonly smsSign: FakeSmsSignChannel;
@@ -74,6 +76,7 @@ export function createSimulatedPlatform(
     lifecycle: parts.lifecycle ?? new SimulatedAppLifecycle(),
     orientation: parts.orientation ?? new SimulatedScreenOrientation(),
     statusBar: parts.statusBar ?? new SimulatedStatusBar(),
+    systemBars: parts.systemBars ?? new SimulatedSystemBars(),
     nativeToast: parts.nativeToast ?? new SimulatedNativeToast(),
     push: parts.push ?? new FakePushService(),
     smsSign: parts.smsSign ?? new FakeSmsSignChannel(),

@@ -103,22 +103,28 @@ export function registerCoreCatalogueRoutes(router: CloudRouter): void {
   addRoute(router, 'token', ['GET'], '/zel-ess-app/pile/data/ene', (request: AuthorizedCloudRequest) => {
     const station = stationOf(request);
     if (!station) return refuse('电站不存在');
-    const date = input(request, 'date') || dateText(new Date());
+    // The cloud's own clock decides what today is (tests fix it).
+    const now = request.state.now();
+    const today = dateText(now);
+    const date = input(request, 'date') || today;
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse('日期格式不正确');
-    if (!station.hasPile || date > dateText(new Date())) return ok([]);
+    if (!station.hasPile || date > today) return ok([]);
     const type = intInput(request, 'type', 0);
     const pad = (n: number) => String(n).padStart(2, '0');
-    const records = [8, 12, 19, 22].map((hour, i) => {
+    const records = [8, 12, 19, 22].flatMap((hour, i) => {
+      // Today holds only the sessions that have started by now.
+      if (date === today && hour > now.getHours()) return [];
       const kind = i === 2 ? 2 : 1;
       const minutes = 30 + Math.round(noise(`${station.info.id}|pile|${date}|${i}`) * 90);
       const end = new Date(2000, 0, 1, hour, minutes);
-      return {
+      const record = {
         start: `${date} ${pad(hour)}:00`,
         end: `${date} ${pad(end.getHours())}:${pad(end.getMinutes())}`,
         type: kind,
         typeName: kind === 1 ? '充电' : '放电',
         ene: (hourEnergy(station, 'home', date, hour) * 3 + 1).toFixed(2),
       };
+      return [record];
     });
     return ok(records.filter((r) => type === 0 || r.type === type));
   });

@@ -51,7 +51,12 @@ function generationOverview(station: StationFixture, kind: 'pv' | 'wind', now: D
       incomeOfTheMonth: money(monthEnergy(station, 'feedIn', now) * feedInPrice),
       cumulativeIncome: money(totalEnergy(station, 'feedIn', now) * feedInPrice),
     },
-    units: (kind === 'pv' ? [1, 2] : station.hasWind ? [1] : []).map((n) => {
+    units: (kind === 'pv'
+      ? Array.from({ length: station.pvUnits }, (_, i) => i + 1)
+      : station.hasWind
+        ? [1]
+        : []
+    ).map((n) => {
       const power = hourEnergy(station, kind, dateText(now), now.getHours()) / (kind === 'pv' ? 2 : 1);
       return {
         id: `${station.info.id}-${kind}-${n}`,
@@ -181,7 +186,7 @@ export function registerCoreEnergyRoutes(router: CloudRouter): void {
   const household = (kind: EnergyKind) =>
     withStation((s, _, now) => {
       const online = s.info.status === 1;
-      const share = kind === 'home' ? 1 : 0.4;
+      const share = kind === 'important' ? 1 : 0.4;
       const phase = (base: number) => (online ? (base * share).toFixed(2) : '0');
       return {
         energyUsed: {
@@ -198,7 +203,7 @@ export function registerCoreEnergyRoutes(router: CloudRouter): void {
         electricityConsumptionTrendsToday: todaySeries(s, kind, now),
       };
     });
-  addRoute(router, 'token', ['GET'], '/zel-ess-app/ess/houseHold/get', household('home'));
+  addRoute(router, 'token', ['GET'], '/zel-ess-app/ess/houseHold/get', household('important'));
   addRoute(router, 'token', ['GET'], '/zel-ess-app/ess/houseHold/getNetLoad', household('netLoad'));
 
   const range = (request: AuthorizedCloudRequest, s: StationFixture, now: Date) =>

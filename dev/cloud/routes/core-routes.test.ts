@@ -414,8 +414,8 @@ describe('energy requests against the development cloud', () => {
     expect(await send(new PileExistRequest(sunny))).toBe(true);
     const piles = await send(new PileDataRequest(sunny));
     expect(piles[0]).toMatchObject({ name: '1号充电桩', statusName: '充电中' });
-    const all = await send(new PileEnergyRequest(sunny, day(0), 0));
-    const charges = await send(new PileEnergyRequest(sunny, day(0), 1));
+    const all = await send(new PileEnergyRequest(sunny, day(-1), 0));
+    const charges = await send(new PileEnergyRequest(sunny, day(-1), 1));
     expect(all).toHaveLength(4);
     expect(charges.every((r) => r.type === 1 && r.typeName === '充电')).toBe(true);
   });

@@ -136,7 +136,7 @@ export function registerCoreStationRoutes(router: CloudRouter): void {
         home: {
           electricityConsumptionOfTheDay: String(todayEnergy(s, 'home', now)),
           electricityConsumptionOfTheDayPerHour: (todayEnergy(s, 'home', now) / (hour + 1)).toFixed(2),
-          meterLoadUseOfTheDay: String(todayEnergy(s, 'home', now)),
+          meterLoadUseOfTheDay: String(todayEnergy(s, 'important', now)),
           meterGridLoadUseOfTheDay: String(todayEnergy(s, 'netLoad', now)),
           power: String(homePower),
           status: online ? '1' : '0',

@@ -50,6 +50,9 @@ export const defaultStationPageServices: StationPageServices = {
 /** Pages the station page opens that are built elsewhere; each opens nothing until it is wired. */
 export interface StationPageOpeners {
   openGrid?: (state: StationPageState) => void;
+  openPv?: (state: StationPageState) => void;
+  openStorage?: (state: StationPageState) => void;
+  openHousehold?: (state: StationPageState) => void;
 }
 
 const logArea = 'StationPage: ';
@@ -215,14 +218,20 @@ export class StationPageState extends PageState<StationPageProps> {
     this.openers.openGrid?.(this);
   }
 
-  /** The PV tile: the PV page is not built yet, so the tile opens nothing. */
-  openPv(): void {}
+  /** The PV tile: the PV page with the cloud flag of this moment. */
+  openPv(): void {
+    this.openers.openPv?.(this);
+  }
 
-  /** The battery tile: the storage page is not built yet, so the tile opens nothing. */
-  openStorage(): void {}
+  /** The battery tile: the storage page with the cloud flag of this moment. */
+  openStorage(): void {
+    this.openers.openStorage?.(this);
+  }
 
-  /** The household tile: the household page is not built yet, so the tile opens nothing. */
-  openHousehold(): void {}
+  /** The household tile: the household page with the cloud flag of this moment. */
+  openHousehold(): void {
+    this.openers.openHousehold?.(this);
+  }
 
   /** The generator tile: the generator page is not built yet, so the tile opens nothing. */
   openGenerator(): void {}

@@ -5,16 +5,21 @@ export function ChartTabBar({
   selected,
   tabLabels,
   onSelected,
+  animateMs,
+  testId = 'chart-tab-bar',
 }: {
   selected: number;
   tabLabels: readonly string[];
   onSelected: (index: number) => void;
+  /** How long a change of the lit tab fades; at once without it. */
+  animateMs?: number;
+  testId?: string;
 }) {
   const single = tabLabels.length === 1;
   return (
     <div
       role="tablist"
-      data-testid="chart-tab-bar"
+      data-testid={testId}
       style={{
         height: 26,
         boxSizing: 'border-box',
@@ -42,6 +47,7 @@ export function ChartTabBar({
             cursor: 'pointer',
             background: i === selected ? energyColors.accent : 'transparent',
             color: i === selected ? '#FFFFFF' : energyColors.accent,
+            transition: animateMs ? `background-color ${animateMs}ms, color ${animateMs}ms` : undefined,
           }}
         >
           {label}

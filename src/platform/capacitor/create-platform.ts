@@ -9,6 +9,7 @@ import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { Toast } from '@capacitor/toast';
+import { NavigationBar } from '@capgo/capacitor-navigation-bar';
 import { version as webBuildVersion } from '../../../package.json';
 import { CapacitorAppInfo } from '../app-info/capacitor-app-info';
 import { CapacitorBleCentral } from '../ble/capacitor-ble-central';
@@ -40,6 +41,7 @@ import { IframeWebViewFactory } from '../web-view/iframe-web-view';
 import { CapacitorBarcodeScanner } from '../scanner/capacitor-barcode-scanner';
 import { CapacitorWifiScan } from '../wifi-scan/capacitor-wifi-scan';
 import { CapacitorStatusBar } from '../status-bar/capacitor-status-bar';
+import { CapacitorSystemBars } from '../system-bars/capacitor-system-bars';
 import { toNativePlatformName } from './native-platform-name';
 
 /** The facilities of a phone (or a browser) through the Capacitor plugins. Nothing waits on a plugin here. */
@@ -59,6 +61,7 @@ export function createPlatform(): Platform {
     lifecycle,
     orientation: new CapacitorScreenOrientation(ScreenOrientation, platformName),
     statusBar: new CapacitorStatusBar(StatusBar, platformName),
+    systemBars: new CapacitorSystemBars(StatusBar, NavigationBar, platformName),
     nativeToast: new CapacitorNativeToast(Toast, platformName),
     // The push SDK, the signing channel and the store launcher are native channels of the shell.
     push: web ? new WebPushService() : new CapacitorPushService(AppPush),

@@ -14,6 +14,13 @@ describe('CapacitorNativeToast', () => {
     expect(shown).toEqual([{ text: '请输入wifi名称和密码', duration: 'short', position: 'bottom' }]);
   });
 
+  it('shows it in the middle when asked', async () => {
+    const shown: unknown[] = [];
+    const plugin: ToastPlugin = { show: async (options) => void shown.push(options) };
+    expect(await new CapacitorNativeToast(plugin, 'ios').showShort('发送成功', 'center')).toBe('done');
+    expect(shown).toEqual([{ text: '发送成功', duration: 'short', position: 'center' }]);
+  });
+
   it('in a browser answers unsupported without calling the plugin', async () => {
     const shown: unknown[] = [];
     const plugin: ToastPlugin = { show: async (options) => void shown.push(options) };
@@ -32,6 +39,17 @@ describe('SimulatedNativeToast', () => {
     expect(doc.querySelector('[data-testid="native-toast"]')?.textContent).toBe('请输入wifi名称和密码');
     vi.advanceTimersByTime(shortToastMs);
     expect(doc.querySelector('[data-testid="native-toast"]')).toBeNull();
+  });
+
+  it('draws a centred toast in the middle of the screen', async () => {
+    const toast = new SimulatedNativeToast(document);
+    await toast.showShort('发送成功', 'center');
+    const box = document.querySelector<HTMLElement>('[data-testid="native-toast"]');
+    expect(box?.dataset.position).toBe('center');
+    expect(box?.style.top).toBe('50%');
+    expect(box?.style.bottom).toBe('');
+    expect(toast.positions).toEqual(['center']);
+    toast.dispose();
   });
 
   it('without a document only keeps the texts', async () => {

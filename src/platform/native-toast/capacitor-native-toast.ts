@@ -1,7 +1,7 @@
 import type { ToastPlugin } from '@capacitor/toast';
 import type { NativePlatformName } from '../capacitor/native-platform-name';
 import type { FacilityResult } from '../facility-result';
-import type { NativeToast } from './native-toast';
+import type { NativeToast, NativeToastPosition } from './native-toast';
 
 /**
  * The plugin's toast. In a browser the plugin only appends an element that needs a web component the app
@@ -13,9 +13,9 @@ export class CapacitorNativeToast implements NativeToast {
     private readonly platformName: NativePlatformName,
   ) {}
 
-  async showShort(text: string): Promise<FacilityResult> {
+  async showShort(text: string, position: NativeToastPosition = 'bottom'): Promise<FacilityResult> {
     if (this.platformName === 'web') return 'unsupported';
-    await this.plugin.show({ text, duration: 'short', position: 'bottom' });
+    await this.plugin.show({ text, duration: 'short', position });
     return 'done';
   }
 }

@@ -1,6 +1,9 @@
 import type { FacilityResult } from '../facility-result';
 
-/** The operating system's own short toast near the bottom of the screen. */
+/** Where the system shows its toast: near the bottom unless the caller asks for the centre. */
+export type NativeToastPosition = 'bottom' | 'center';
+
+/** The operating system's own short toast. */
 export interface NativeToast {
-  showShort(text: string): Promise<FacilityResult>;
+  showShort(text: string, position?: NativeToastPosition): Promise<FacilityResult>;
 }

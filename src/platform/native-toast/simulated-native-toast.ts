@@ -1,33 +1,49 @@
 import type { FacilityResult } from '../facility-result';
-import type { NativeToast } from './native-toast';
+import type { NativeToast, NativeToastPosition } from './native-toast';
 
 /** How long the system shows a short toast. */
 export const shortToastMs = 2000;
 
 /**
- * Keeps every text it was asked to show (`shown`), and in a browser draws it at the bottom of the page for
- * the short toast's time, as the system would.
+ * Keeps every text it was asked to show (`shown`, with its position in `positions`), and in a browser
+ * draws it at the bottom of the page, or in its middle, for the short toast's time, as the system would.
  */
 export class SimulatedNativeToast implements NativeToast {
   readonly shown: string[] = [];
+  readonly positions: NativeToastPosition[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document,
   ) {}
 
-  async showShort(text: string): Promise<FacilityResult> {
+  async showShort(text: string, position: NativeToastPosition = 'bottom'): Promise<FacilityResult> {
     this.shown.push(text);
+    this.positions.push(position);
     const doc = this.doc;
     if (doc?.body) {
       const box = doc.createElement('div');
       box.setAttribute('data-testid', 'native-toast');
       box.setAttribute('role', 'status');
+      box.setAttribute('data-position', position);
       box.textContent = text;
-      box.style.cssText =
-        'position:fixed;left:50%;bottom:64px;transform:translateX(-50%);max-width:80%;padding:8px 14px;' +
-        'border-radius:18px;background:rgba(40,40,40,0.9);color:#fff;font-size:14px;z-index:2147483647;' +
-        'pointer-events:none;text-align:center';
+      const centre = position === 'center';
+      Object.assign(box.style, {
+        position: 'fixed',
+        left: '50%',
+        ...(centre
+          ? { top: '50%', transform: 'translate(-50%, -50%)' }
+          : { bottom: '64px', transform: 'translateX(-50%)' }),
+        maxWidth: '80%',
+        padding: '8px 14px',
+        borderRadius: '18px',
+        background: 'rgba(40, 40, 40, 0.9)',
+        color: '#fff',
+        fontSize: '14px',
+        zIndex: '2147483647',
+        pointerEvents: 'none',
+        textAlign: 'center',
+      });
       doc.body.appendChild(box);
       const timer = setTimeout(() => {
         this.timers.delete(timer);

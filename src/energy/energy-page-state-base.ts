@@ -1,0 +1,43 @@
+import type { BleChangeNotifier } from '../ble/ble-change-notifier';
+import { PageState } from '../toolkit/page-state';
+import { RefreshController } from '../toolkit/refresh-controller';
+import { defaultEnergyPageServices, type EnergyPageServices } from './energy-page-services';
+import type { PeriodicRefreshKey } from './periodic-refresh-key';
+
+/**
+ * What every energy page does from start to close: its loader registered with the refresh registry
+ * (which runs it at once and every 10 s), and a rebuild on every change of its data group, if it has one.
+ */
+export abstract class EnergyPageStateBase<P> extends PageState<P> {
+  readonly refreshController = new RefreshController();
+  protected readonly services: EnergyPageServices;
+
+  constructor(services?: EnergyPageServices) {
+    super();
+    this.services = services ?? defaultEnergyPageServices();
+  }
+
+  protected abstract get refreshKey(): PeriodicRefreshKey;
+
+  /** The loader of the registry's ticks; it only starts a load. */
+  protected abstract periodicLoad(): void;
+
+  /** The station's data group the page shows, if any. */
+  protected get listenedGroup(): BleChangeNotifier | undefined {
+    return undefined;
+  }
+
+  private readonly groupChanged = () => this.setState();
+  private readonly tick = () => this.periodicLoad();
+
+  override initState(): void {
+    this.own(this.refreshController);
+    // Registering runs the loader at once: the first load starts here.
+    this.own(this.services.registry.register(this.refreshKey, this.tick));
+    const group = this.listenedGroup;
+    if (group) {
+      group.addListener(this.groupChanged);
+      this.own(() => group.removeListener(this.groupChanged));
+    }
+  }
+}

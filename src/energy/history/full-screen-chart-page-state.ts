@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { platformLog } from '../../platform/log/log';
+import { platform } from '../../platform/platform';
+import type { SystemBars } from '../../platform/system-bars/system-bars';
+import { PageState } from '../../toolkit/page-state';
+
+export interface FullScreenChartPageProps {
+  /** The chart made for full screen. */
+  readonly chart: ReactNode;
+}
+
+const logArea = 'FullScreenChart: ';
+
+/**
+ * Hides the system bars while the page is up. The bars come back however the page goes: a tap, the back
+ * action, or its route removed from under it (dispose runs in every case).
+ */
+export class FullScreenChartPageState extends PageState<FullScreenChartPageProps> {
+  private barsHidden = false;
+
+  constructor(private readonly bars: () => SystemBars = () => platform().systemBars) {
+    super();
+  }
+
+  override initState(): void {
+    this.barsHidden = true;
+    this.bars()
+      .hideAll()
+      .catch((error: unknown) => platformLog(logArea, `hiding the bars failed: ${String(error)}`));
+  }
+
+  /** A tap anywhere: the bars first, then the page goes. */
+  onTap(): void {
+    this.restoreBars();
+    this.context.navigator.pop();
+  }
+
+  override dispose(): void {
+    this.restoreBars();
+    super.dispose();
+  }
+
+  private restoreBars(): void {
+    if (!this.barsHidden) return;
+    this.barsHidden = false;
+    this.bars()
+      .showAll()
+      .catch((error: unknown) => platformLog(logArea, `showing the bars failed: ${String(error)}`));
+  }
+}

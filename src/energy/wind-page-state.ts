@@ -1,0 +1,39 @@
+import type { ApiRequest } from '../core/api/api-request';
+import { WindOverviewRequest } from '../core/api/energy-overview-requests';
+import type { WindOverviewData } from '../core/models/energy-overview-data';
+import type { TrendPoint } from '../core/models/trend-point';
+import { GenerationPageState } from './generation-page-state';
+import { PeriodicRefreshKey } from './periodic-refresh-key';
+
+export interface WindPageProps {
+  /** The route's argument. */
+  readonly stationId: string;
+}
+
+const noPoints: readonly TrendPoint[] = [];
+
+/** The wind page: the cloud's figures only (the station has no wind group). */
+export class WindPageState extends GenerationPageState<WindPageProps, WindOverviewData> {
+  protected overviewRequest(stationId: string): ApiRequest<WindOverviewData> {
+    return new WindOverviewRequest(stationId);
+  }
+
+  protected get refreshKey(): PeriodicRefreshKey {
+    return PeriodicRefreshKey.wind;
+  }
+
+  get generationTrend(): readonly TrendPoint[] {
+    return this.answer?.powerGenerationTrendOfTheDay ?? noPoints;
+  }
+
+  get generationPowerTrend(): readonly TrendPoint[] {
+    return this.answer?.windTrendGenerationPowerOfTheDay ?? noPoints;
+  }
+
+  get feedInTrend(): readonly TrendPoint[] {
+    return this.answer?.gridConnectedPowerOfWindTrendOfTheDay ?? noPoints;
+  }
+
+  /** The wind history tabs come with the history pages; until then the entry opens nothing. */
+  openHistory(): void {}
+}

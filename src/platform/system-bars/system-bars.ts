@@ -1,0 +1,9 @@
+import type { FacilityResult } from '../facility-result';
+
+/** The status bar and the navigation bar together, as a full-screen page hides and restores them. */
+export interface SystemBars {
+  /** Both bars hidden. */
+  hideAll(): Promise<FacilityResult>;
+  /** Both bars shown again. */
+  showAll(): Promise<FacilityResult>;
+}
