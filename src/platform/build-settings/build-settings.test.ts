@@ -14,6 +14,10 @@ const complete: Record<string, string> = {
   VITE_APP_VARIANT: 'com',
   VITE_COMPANY_NAME_ZH: '示例公司',
   VITE_COMPANY_NAME_EN: 'Example Company',
+  VITE_MAKER_SHORT_NAME: 'Example',
+  VITE_MAKER_WEB_ADDRESS: 'www.example.test',
+  VITE_SERVICE_EMAIL: 'service@example.test',
+  VITE_SERVICE_PHONE: '400-000-0000',
 };
 
 describe('build settings', () => {
