@@ -195,11 +195,6 @@ export const userTexts: readonly AppTextEntry[] = [
   ['自动切换家庭', 'Switch family automatically'],
   ['根据位置及使用习惯自动切换连接家庭', 'Switch to a family automatically by location and habits'],
   ['请重新获取验证码', 'Please get a new verification code'],
-  ['为了上传故障照片，我们需要申请您的相机权限', 'To upload photos, we need access to your camera'],
-  [
-    '为了上传故障照片，我们需要申请访问您设备上的照片、媒体内容和文件权限',
-    'To upload photos, we need access to the photos, media and files on your device',
-  ],
   // The maker's company name: both texts are build settings.
   [buildSettings().companyNameZh, buildSettings().companyNameEn],
 ];
