@@ -6,7 +6,12 @@ import { useUiContext } from '../../toolkit/ui-context';
 import { AppColors } from '../../ui/colors';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { LoginPage } from '../login/login-page';
-import { RootPageState, type RootPageProps, type RootPageServices } from './root-page-state';
+import {
+  RootPageState,
+  type HomePageHandle,
+  type RootPageProps,
+  type RootPageServices,
+} from './root-page-state';
 import './root-page.css';
 
 const tabItems = [
@@ -30,7 +35,8 @@ export function RootPage(props: RootPageProps & { services?: RootPageServices })
     );
   if (shows === 'login') return <LoginPage />;
   const { tabs } = props;
-  const pages = [tabs.home, tabs.devices, tabs.mine];
+  const register = (handle: HomePageHandle) => state.registerHomePage(handle);
+  const pages = [() => tabs.home(register), tabs.devices, tabs.mine];
   return (
     <div className="root-tabs" data-testid="root-tabs">
       <div className="root-tabs-pages">
