@@ -18,15 +18,13 @@ export interface MineMenuItem {
   readonly corners: 'top' | 'bottom' | 'none';
 }
 
-const menuIcons = 'assets/images/mine/';
-
 export const mineMenuItems: readonly MineMenuItem[] = [
-  { title: '密码', icon: `${menuIcons}icon_mine_item_pwd.png`, corners: 'top' },
-  { title: '隐私政策', icon: `${menuIcons}icon_mine_item_agree_privacy.png`, corners: 'none' },
-  { title: '用户协议', icon: `${menuIcons}icon_mine_item_agree_user.png`, corners: 'none' },
-  { title: '版本', icon: `${menuIcons}icon_mine_item_version.png`, corners: 'none' },
-  { title: '语言', icon: `${menuIcons}icon_mine_item_language.png`, corners: 'none' },
-  { title: '用户反馈', icon: `${menuIcons}icon_mine_item_feedback.png`, corners: 'bottom' },
+  { title: '密码', icon: 'assets/images/mine/icon_mine_item_pwd.png', corners: 'top' },
+  { title: '隐私政策', icon: 'assets/images/mine/icon_mine_item_agree_privacy.png', corners: 'none' },
+  { title: '用户协议', icon: 'assets/images/mine/icon_mine_item_agree_user.png', corners: 'none' },
+  { title: '版本', icon: 'assets/images/mine/icon_mine_item_version.png', corners: 'none' },
+  { title: '语言', icon: 'assets/images/mine/icon_mine_item_language.png', corners: 'none' },
+  { title: '用户反馈', icon: 'assets/images/mine/icon_mine_item_feedback.png', corners: 'bottom' },
 ];
 
 export const languageOptions = [

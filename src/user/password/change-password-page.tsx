@@ -1,36 +1,11 @@
-import type { ReactNode } from 'react';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
-import { TextField } from '../../toolkit/controls';
-import { Icon } from '../../toolkit/icon';
 import { usePageState } from '../../toolkit/use-page-state';
 import { useUiContext } from '../../toolkit/ui-context';
-import { AppColors } from '../../ui/colors';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { KELMFormField } from '../../ui/kit/kelm-form-field';
 import { ChangePasswordPageState } from './change-password-page-state';
 import type { PasswordPageServices } from './password-services';
-import { outsideInputs, PasswordButton, SendCodeButton } from './password-views';
-
-function FormRow(props: {
-  label: string;
-  width: number;
-  children: ReactNode;
-  onTap?: () => void;
-  testId?: string;
-}) {
-  return (
-    <div
-      className="password-form-row"
-      onClick={props.onTap}
-      role={props.onTap ? 'button' : undefined}
-      data-testid={props.testId}
-    >
-      <span className="password-row-label" style={{ width: props.width }}>
-        {props.label}
-      </span>
-      <div className="password-row-value">{props.children}</div>
-    </div>
-  );
-}
+import { outsideInputs, PasswordButton } from './password-views';
 
 /** Changes the password of the signed-in account. */
 export function ChangePasswordPage({ services }: { services?: PasswordPageServices }) {
@@ -39,62 +14,76 @@ export function ChangePasswordPage({ services }: { services?: PasswordPageServic
   const t = (text: string) => AppLocalizations.of(context).translate(text);
   const zh = state.isChinese;
   const width = state.labelWidth;
+  const password = (
+    label: string,
+    controller: typeof state.oldPasswordController,
+    hint: string,
+    testId: string,
+  ) => (
+    <KELMFormField
+      type="input"
+      label={label}
+      controller={controller}
+      hint={t(hint)}
+      obscure
+      keyboardType="text"
+      labelWidth={width}
+      testId={testId}
+    />
+  );
   return (
     <Scaffold appBar={<AppBar title={t('密码')} />}>
       <div data-testid="change-password-page" onPointerDown={outsideInputs(() => state.hideKeyboard())}>
         <div className="password-card">
-          <FormRow label={zh ? '原密码' : 'Old password'} width={width}>
-            <TextField
-              controller={state.oldPasswordController}
-              hint={t('请输入旧密码')}
-              obscureText
-              testId="change-old"
-            />
-          </FormRow>
-          <FormRow label={zh ? '新密码' : 'New password'} width={width}>
-            <TextField
-              controller={state.newPasswordController}
-              hint={t('请输入新密码')}
-              obscureText
-              testId="change-new"
-            />
-          </FormRow>
-          <FormRow label={zh ? '确认密码' : 'Confirm password'} width={width}>
-            <TextField
-              controller={state.confirmController}
-              hint={t('请再次输入新密码')}
-              obscureText
-              testId="change-confirm"
-            />
-          </FormRow>
+          {password(
+            zh ? '原密码' : 'Old password',
+            state.oldPasswordController,
+            '请输入旧密码',
+            'change-old',
+          )}
+          {password(
+            zh ? '新密码' : 'New password',
+            state.newPasswordController,
+            '请输入新密码',
+            'change-new',
+          )}
+          {password(
+            zh ? '确认密码' : 'Confirm password',
+            state.confirmController,
+            '请再次输入新密码',
+            'change-confirm',
+          )}
           <div className="password-form-rule">
             {t('长度至少8位，必须包含大写字母、小写字母、数字及特殊符号中的三种')}
           </div>
-          <FormRow
-            label={t('国家/地区')}
-            width={150}
-            onTap={() => void state.rows.pick()}
-            testId="change-region"
-          >
-            <span style={{ flex: 1, textAlign: 'right' }}>{state.rows.regionText()}</span>
-            <Icon codePoint={61068} size={12} color={AppColors.textSecondary} />
-          </FormRow>
-          <FormRow label={t('手机号')} width={80}>
-            <span data-testid="change-phone">{state.phone ?? ''}</span>
-          </FormRow>
-          <FormRow label={t('验证码')} width={80}>
-            <TextField
-              controller={state.codeController}
-              hint={t('请输入验证码')}
-              keyboardType="number"
-              testId="change-code"
+          <div role="button" onClick={() => void state.rows.pick()}>
+            <KELMFormField
+              type="select"
+              label={t('国家/地区')}
+              value={state.rows.regionText()}
+              valueAlignment="flex-end"
+              labelWidth={150}
+              testId="change-region"
             />
-            <SendCodeButton
-              rows={state.rows}
-              onSend={() => void state.sendCode()}
-              testId="change-send-code"
-            />
-          </FormRow>
+          </div>
+          <KELMFormField
+            type="label"
+            label={t('手机号')}
+            value={state.phone ?? ''}
+            labelWidth={80}
+            testId="change-phone"
+          />
+          <KELMFormField
+            type="sms"
+            label={t('验证码')}
+            controller={state.codeController}
+            hint={t('请输入验证码')}
+            keyboardType="number"
+            countdown={state.rows.countdown}
+            onSend={() => void state.sendCode()}
+            labelWidth={80}
+            testId="change-code"
+          />
         </div>
         <div className="password-buttons">
           <PasswordButton

@@ -1,0 +1,47 @@
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const publicDir = join(process.cwd(), 'public');
+
+/** Every "assets/images/..." path written in the user centre's sources (tests left out). */
+function namedAssets(dir: string): string[] {
+  const found = new Set<string>();
+  const walk = (path: string) => {
+    for (const name of readdirSync(path)) {
+      const full = join(path, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (/\.(ts|tsx)$/.test(name) && !name.includes('.test.'))
+        for (const match of readFileSync(full, 'utf8').matchAll(/assets\/images\/[\w./-]+\.(?:png|jpg)/g))
+          found.add(match[0]);
+    }
+  };
+  walk(dir);
+  return [...found].sort();
+}
+
+/** Paths the pages build from parts: the tab icons and the instruction pictures of both languages. */
+const builtPaths = [
+  ...['shouye', 'shebei', 'wode'].flatMap((n) => [
+    `assets/images/tabbar/${n}.png`,
+    `assets/images/tabbar/${n}_s.png`,
+  ]),
+  ...['product', 'app'].flatMap((kind) =>
+    ['zh', 'en'].map((lang) => `assets/images/index/image_home_${kind}_instructions_${lang}.png`),
+  ),
+];
+
+describe('pictures the user centre names', () => {
+  const paths = [...new Set([...namedAssets(join(process.cwd(), 'src', 'user')), ...builtPaths])];
+
+  it('names the home and mine pictures', () => {
+    expect(paths).toContain('assets/images/index/image_index_bannel.png');
+    expect(paths).toContain('assets/images/mine/mine_avatar_default.png');
+    expect(paths.filter((p) => p.includes('/mine/icon_mine_item_'))).toHaveLength(6);
+  });
+
+  it.each(paths)('%s exists, with its SVG source beside it', (path) => {
+    expect(existsSync(join(publicDir, path))).toBe(true);
+    expect(existsSync(join(publicDir, path.replace(/\.(png|jpg)$/, '.svg')))).toBe(true);
+  });
+});
