@@ -71,7 +71,7 @@ export function MineTab({ services }: { services?: MineTabServices }) {
             onClick={() => void state.onMenuTap(index)}
           >
             <img src={item.icon} alt="" />
-            <span>{t(item.title)}</span>
+            <span className="mine-menu-title">{t(item.title)}</span>
             <Icon codePoint={0xee8c} size={14} color="#BBBBBB" />
           </div>
         ))}

@@ -41,12 +41,14 @@ export function RegionValue({ rows }: { rows: RegionCodeRows }) {
 
 export function SendCodeButton(props: { rows: RegionCodeRows; onSend: () => void; testId: string }) {
   return (
-    <ZSmsCodeButton
-      controller={props.rows.countdown}
-      onSend={props.onSend}
-      fontSize={12}
-      testId={props.testId}
-    />
+    <div className="password-send-code">
+      <ZSmsCodeButton
+        controller={props.rows.countdown}
+        onSend={props.onSend}
+        fontSize={12}
+        testId={props.testId}
+      />
+    </div>
   );
 }
 
