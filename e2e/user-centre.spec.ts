@@ -185,6 +185,37 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('mine-tab')).toContainText(t.mine);
       await picture(page, lang, 'mine');
 
+      // The avatar: a photo from the camera, explained and granted, uploaded and set.
+      await page.getByTestId('mine-avatar').click();
+      await runUntil(page, shows(page.getByTestId('base-action-sheet')));
+      await picture(page, lang, 'avatar-sheet');
+      await page.getByTestId('base-action-option-0').click();
+      await runUntil(page, shows(page.getByTestId('z-confirm-dialog')));
+      await page.getByTestId('z-confirm-ok').click();
+      await runUntil(page, async () => requestsTo('/zel-ess-app/user/updateUserAvatar').length > 0);
+      const upload = requestsTo('/zel-ess-app/file/upload');
+      expect(upload.map((e) => e.code)).toEqual([200]);
+      const avatar = requestsTo('/zel-ess-app/user/updateUserAvatar');
+      expect(avatar.map((e) => [e.query.avatarUrl, e.code])).toEqual([['/dev-uploads/1/file', 200]]);
+      expect(
+        await page.evaluate(() =>
+          Reflect.get(window, '__demoPlatform').media.calls.map((c: { method: string }) => c.method),
+        ),
+      ).toEqual(['takePhoto']);
+      // The user is asked again and brings the new address (the development cloud serves no uploads: a
+      // picture that does not load leaves the default avatar).
+      const paths = apiLog().map((e) => e.path);
+      await runUntil(page, async () =>
+        apiLog()
+          .map((e) => e.path)
+          .slice(paths.lastIndexOf('/zel-ess-app/user/updateUserAvatar'))
+          .includes('/zel-ess-app/user/getUserInfo'),
+      );
+      await expect(page.getByTestId('mine-avatar-image')).toHaveAttribute(
+        'src',
+        /mine_avatar_default|dev-uploads/,
+      );
+
       // The version entry: the installed version, and the check that only informs.
       await page.getByTestId('mine-menu-3').click();
       await runUntil(page, shows(page.getByTestId('about-page')));

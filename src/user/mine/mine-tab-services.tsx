@@ -10,6 +10,8 @@ import { readPreference } from '../../core/preferences/preferences';
 import { requestSmsSignature } from '../../core/sms/request-sms-signature';
 import { AppState } from '../../core/state/app-state';
 import { platformLog } from '../../platform/log/log';
+import { pickedItems } from '../../platform/media/media-picker';
+import { platform } from '../../platform/platform';
 import type { PermissionName } from '../../platform/permissions/permission-service';
 import type { UiContext } from '../../toolkit/ui-context';
 import { BaseDialogs } from '../../ui/kit/base-dialogs';
@@ -60,12 +62,15 @@ export interface MineTabServices {
   now(): number;
 }
 
-/** Until the platform's media picker is wired in, no picture is picked. */
-let picturePicker: (source: PictureSource) => Promise<string | null> = async () => null;
-
-/** The app layer hands in the platform's picture picker. */
-export function setMinePicturePicker(picker: (source: PictureSource) => Promise<string | null>): void {
-  picturePicker = picker;
+/** One photo from the phone's camera or gallery: its path, none on a cancel or a failure. */
+async function pickOnePicture(source: PictureSource): Promise<string | null> {
+  const media = platform().media;
+  const result =
+    source === 'camera'
+      ? await media.takePhoto({ quality: 100 })
+      : await media.chooseFromGallery({ kind: 'photo', limit: 1 });
+  if (result.status === 'failed') logMineFailure('picking a picture')(new Error(result.reason));
+  return pickedItems(result)[0]?.path ?? null;
 }
 
 export const defaultMineTabServices: MineTabServices = {
@@ -75,7 +80,7 @@ export const defaultMineTabServices: MineTabServices = {
   send: (request, context) => sendApiRequest(request, context),
   uploadAvatar: (path, context) =>
     new FileUploadRequest('file', path).upload(context, HttpService.instance.files),
-  pickPicture: (source) => picturePicker(source),
+  pickPicture: pickOnePicture,
   requestPermission: (permission, context, reason) =>
     requestPermissionWithExplanation(permission, context, reason),
   actionSheet: (context, options, title) => BaseDialogs.showActionSheet(context, options, title),
