@@ -46,6 +46,7 @@ describe('build settings', () => {
     expect(settings.demo).toBe(true);
     expect(settings.clientCredentials).toHaveLength(40);
     expect(settings.pushAppKey).toMatch(/^[0-9a-f]{24}$/);
-    expect(Object.keys(buildSettingNames)).toHaveLength(12);
+    expect(Object.keys(buildSettingNames)).toHaveLength(16);
+    expect(settings.servicePhone).not.toBe('');
   });
 });
