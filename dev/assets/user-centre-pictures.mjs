@@ -1,9 +1,8 @@
 // Draws the home page's and the account tab's pictures as SVG and renders each to PNG (3× the drawn size,
 // 2× for the large ones). Run: node dev/assets/user-centre-pictures.mjs
 // (writes <name>.svg beside <name>.png under public/assets/images)
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { join } from 'node:path';
+import { renderPictures } from './render-pictures.mjs';
 
 const root = join(process.cwd(), 'public', 'assets', 'images');
 const blue = '#007DFF';
@@ -13,8 +12,6 @@ const card = '#132853';
 const orange = '#FF8040';
 const grey = '#8A96AD';
 
-const svg = (w, h, body, vw = w, vh = h) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}" preserveAspectRatio="xMidYMid meet">${body}</svg>\n`;
 const stroke = (c, w = 2) =>
   `fill="none" stroke="${c}" stroke-width="${w}" stroke-linejoin="round" stroke-linecap="round"`;
 
@@ -153,20 +150,4 @@ const pictures = [
   ['mine/icon_mine_item_feedback', 48, 48, feedback, 16, 16],
 ];
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, w, h, body, vw, vh] of pictures) {
-  const source = svg(w, h, body, vw, vh);
-  const file = join(root, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(`${file}.svg`, source);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  await page.screenshot({
-    path: `${file}.png`,
-    omitBackground: true,
-    clip: { x: 0, y: 0, width: w, height: h },
-  });
-}
-await browser.close();
-console.log(`${pictures.length} pictures written under ${root}`);
+await renderPictures(root, pictures);

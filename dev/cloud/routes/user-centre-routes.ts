@@ -50,10 +50,7 @@ export function userCentreCounts(request: AuthorizedCloudRequest) {
 
 const missing = (request: CloudRequest, ...names: string[]) => names.some((n) => input(request, n) === '');
 
-/**
- * Passwords, the user centre's counts, account deletion and feedback. Registered before the app-core
- * area, whose versions of these paths then stand back.
- */
+/** Passwords, the user centre's counts, account deletion and feedback. */
 export function registerUserCentreRoutes(router: CloudRouter): void {
   router.public(['GET', 'POST'], '/zel-auth/essApp/checkCode', (request) => {
     if (missing(request, 'areaPrefix', 'mobile', 'code')) return refuse('请输入手机号和验证码');
