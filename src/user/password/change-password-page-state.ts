@@ -1,17 +1,16 @@
 import { ChangePasswordRequest } from '../../core/api/auth-requests';
 import { TextEditingController } from '../../toolkit/controls/text-editing-controller';
-import { PageState } from '../../toolkit/page-state';
-import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { popIfOnTop } from '../pop-if-on-top';
 import {
   defaultPasswordPageServices,
   logPasswordFailure,
   type PasswordPageServices,
 } from './password-services';
+import { PasswordPageState } from './password-page-state';
 import { RegionCodeRows } from './region-code-rows';
 
 /** "/user/edit_pawword": old password, the new one twice and a code sent to the account's phone. */
-export class ChangePasswordPageState extends PageState<object> {
+export class ChangePasswordPageState extends PasswordPageState<object> {
   readonly oldPasswordController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
   readonly confirmController = new TextEditingController();
@@ -20,13 +19,9 @@ export class ChangePasswordPageState extends PageState<object> {
   /** The signed-in user's phone; undefined until the user is known. */
   phone: string | undefined;
 
-  constructor(private readonly services: PasswordPageServices = defaultPasswordPageServices) {
-    super();
+  constructor(services: PasswordPageServices = defaultPasswordPageServices) {
+    super(services);
     this.rows = new RegionCodeRows(this, services);
-  }
-
-  get isChinese(): boolean {
-    return this.rows.isChinese;
   }
 
   get labelWidth(): number {
@@ -34,13 +29,12 @@ export class ChangePasswordPageState extends PageState<object> {
   }
 
   override initState(): void {
-    for (const controller of [
+    this.ownControllers(
       this.oldPasswordController,
       this.newPasswordController,
       this.confirmController,
       this.codeController,
-    ])
-      this.own(() => controller.dispose());
+    );
     this.own(
       this.services.subscribeUser((user) => {
         const phone = user?.phone;
@@ -48,14 +42,6 @@ export class ChangePasswordPageState extends PageState<object> {
       }),
     );
     void this.rows.load();
-  }
-
-  private t(text: string): string {
-    return AppLocalizations.maybeOf(this.context)?.translate(text) ?? text;
-  }
-
-  hideKeyboard(): void {
-    this.services.hideKeyboard();
   }
 
   async sendCode(): Promise<void> {

@@ -1,40 +1,30 @@
 import { CheckCodeRequest } from '../../core/api/auth-requests';
 import type { LoginResult } from '../../core/models/login-result';
 import { TextEditingController } from '../../toolkit/controls/text-editing-controller';
-import { PageState } from '../../toolkit/page-state';
-import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import {
   defaultPasswordPageServices,
   logPasswordFailure,
   type PasswordPageServices,
 } from './password-services';
+import { PasswordPageState } from './password-page-state';
 import { RegionCodeRows } from './region-code-rows';
 
 export const setPasswordRouteName = '/user/forget_password/set';
 
 /** "/user/forget_password/auth": proves the phone with an SMS code, then sets a new password. */
-export class ForgotPasswordPageState extends PageState<object> {
+export class ForgotPasswordPageState extends PasswordPageState<object> {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly rows: RegionCodeRows;
 
-  constructor(private readonly services: PasswordPageServices = defaultPasswordPageServices) {
-    super();
+  constructor(services: PasswordPageServices = defaultPasswordPageServices) {
+    super(services);
     this.rows = new RegionCodeRows(this, services);
   }
 
   override initState(): void {
-    this.own(() => this.phoneController.dispose());
-    this.own(() => this.codeController.dispose());
+    this.ownControllers(this.phoneController, this.codeController);
     void this.rows.load();
-  }
-
-  private t(text: string): string {
-    return AppLocalizations.maybeOf(this.context)?.translate(text) ?? text;
-  }
-
-  hideKeyboard(): void {
-    this.services.hideKeyboard();
   }
 
   async sendCode(): Promise<void> {

@@ -1,8 +1,7 @@
 import { UpdatePasswordRequest } from '../../core/api/auth-requests';
 import { TextEditingController } from '../../toolkit/controls/text-editing-controller';
-import { PageState } from '../../toolkit/page-state';
-import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { popIfOnTop } from '../pop-if-on-top';
+import { PasswordPageState } from './password-page-state';
 import {
   defaultPasswordPageServices,
   logPasswordFailure,
@@ -15,12 +14,12 @@ export interface SetPasswordPageProps {
 }
 
 /** "/user/forget_password/set": the new password, authorised by the code check's token alone. */
-export class SetPasswordPageState extends PageState<SetPasswordPageProps> {
+export class SetPasswordPageState extends PasswordPageState<SetPasswordPageProps> {
   readonly passwordController = new TextEditingController();
   readonly confirmController = new TextEditingController();
 
-  constructor(private readonly services: PasswordPageServices = defaultPasswordPageServices) {
-    super();
+  constructor(services: PasswordPageServices = defaultPasswordPageServices) {
+    super(services);
   }
 
   /** The route argument when it is a token; anything else is none. */
@@ -29,21 +28,8 @@ export class SetPasswordPageState extends PageState<SetPasswordPageProps> {
     return typeof token === 'string' && token !== '' ? token : null;
   }
 
-  get isChinese(): boolean {
-    return AppLocalizations.maybeOf(this.context)?.languageCode === 'zh';
-  }
-
   override initState(): void {
-    this.own(() => this.passwordController.dispose());
-    this.own(() => this.confirmController.dispose());
-  }
-
-  private t(text: string): string {
-    return AppLocalizations.maybeOf(this.context)?.translate(text) ?? text;
-  }
-
-  hideKeyboard(): void {
-    this.services.hideKeyboard();
+    this.ownControllers(this.passwordController, this.confirmController);
   }
 
   /** "确定". */
