@@ -25,12 +25,20 @@ function harness(language: 'zh' | 'en' = 'zh') {
   unread.subscribe((v) => published.push(v));
   const isLoggedIn = new BehaviorSubject(false);
   const homeRefresh = new ReplaySubject<unknown>(1);
-  const answers = { unread: 0, alarms: 3, fail: new Set<string>() };
+  const answers = {
+    unread: 0,
+    alarms: 3,
+    fail: new Set<string>(),
+    /** While set, answers wait for the test to give them. */
+    held: undefined as ((value: unknown) => void)[] | undefined,
+  };
   const downloads: ManualDownloadRequest[] = [];
   const services: HomePageServices = {
     appState: { unreadCount: unread, isLoggedIn, homeRefresh },
     send: async <T>(request: ApiRequest<T>) => {
       sent.push(request.constructor.name);
+      const held = answers.held;
+      if (held) return new Promise<T>((resolve) => held.push(resolve as (value: unknown) => void));
       if (answers.fail.has(request.constructor.name)) throw new Error('网络请求超时');
       if (request instanceof UnreadCountRequest)
         return new UnreadCounts({ notificationUnread: answers.unread }) as T;
@@ -164,6 +172,26 @@ describe('HomePageState refresh and alarm count', () => {
     h.homeRefresh.next({});
     await Promise.resolve();
     expect(h.count('DayAlarmCountRequest')).toBe(2);
+  });
+});
+
+describe('HomePageState answers after the tabs have gone', () => {
+  it('a late alarm count, manual list or unread count changes nothing and rebuilds nothing', async () => {
+    const h = harness();
+    const pending: ((value: unknown) => void)[] = [];
+    h.state['services'].send = <T>() =>
+      new Promise<T>((resolve) => pending.push(resolve as (v: unknown) => void));
+    const loads = [h.state.loadAlarmCount(), h.state.loadManualAddress(), h.state.loadUnreadCounts()];
+    h.state.unmount();
+    const rebuilds = vi.fn();
+    h.state.setState = rebuilds;
+    pending[0](new DayAlarmCount({ count: 8 }));
+    pending[1](manuals);
+    pending[2](new UnreadCounts({ notificationUnread: 6 }));
+    await Promise.all(loads);
+    expect([h.state.alarmCount, h.state.manualAddress, rebuilds.mock.calls.length]).toEqual([0, null, 0]);
+    // The count is the app's: the mine tab still learns it.
+    expect(h.published).toEqual([6]);
   });
 });
 
