@@ -144,6 +144,29 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('home-app-manual')).toBeVisible();
       await picture(page, lang, 'home');
 
+      // The provisioning card opens the discovery page; back on the tab the alarm count is asked again.
+      const alarmCounts = requestsTo('/zel-ess-app/ess/message/dayAlarmMessageCount').length;
+      await page.getByTestId('home-provision-card').click();
+      const routeNames = () =>
+        page
+          .locator('.tk-route')
+          .evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route-name')));
+      await runUntil(page, async () => (await routeNames()).includes('DiscoverDevicesPage'));
+      // It asks for the Bluetooth scan first; refused, the page stays empty and can be left.
+      await runUntil(page, shows(page.getByTestId('z-confirm-cancel')));
+      await page.getByTestId('z-confirm-cancel').click();
+      await runUntil(page, gone(page.getByTestId('z-confirm-dialog')));
+      await page
+        .locator('.tk-route')
+        .filter({ hasText: lang === 'zh' ? '发现设备' : 'Discover' })
+        .getByRole('button', { name: 'back' })
+        .click();
+      await runUntil(page, async () => !(await routeNames()).includes('DiscoverDevicesPage'));
+      await runUntil(
+        page,
+        async () => requestsTo('/zel-ess-app/ess/message/dayAlarmMessageCount').length > alarmCounts,
+      );
+
       const unread = () => requestsTo('/zel-ess-app/user/getUserUnreadMsg').length;
       // The picture moved the clock on; count from a fresh tick.
       const before = unread();
