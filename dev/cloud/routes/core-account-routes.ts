@@ -87,7 +87,7 @@ export function registerCoreAccountRoutes(router: CloudRouter): void {
     ['GET'],
     '/zel-ess-app/ess/message/dayalarmmessage',
     (request: AuthorizedCloudRequest) => {
-      const today = new Date().toDateString();
+      const today = request.state.now().toDateString();
       const items = alarmsOf(request).filter(
         (a) => new Date(a.eventTime.replace(' ', 'T')).toDateString() === today,
       );

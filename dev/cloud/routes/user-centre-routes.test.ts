@@ -10,6 +10,7 @@ import {
 import { HttpService } from '../../../src/core/api/http-service';
 import {
   DayAlarmCountRequest,
+  DayAlarmListRequest,
   FeedbackRequest,
   MessageReadRequest,
 } from '../../../src/core/api/message-requests';
@@ -98,6 +99,7 @@ describe('user-centre endpoints of the development cloud', () => {
     expect((await send(new UnreadCountRequest())).notificationUnread).toBe(unreadPlatform.length - 1);
     // The two stations' alarms of 2026-12-21.
     expect((await send(new DayAlarmCountRequest())).count).toBe(3);
+    expect((await send(new DayAlarmListRequest(1))).items).toHaveLength(3);
   });
 
   it('resets a password once per code check, by the rule', async () => {
