@@ -22,24 +22,24 @@ export function MineTab({ services }: { services?: MineTabServices }) {
   const t = (text: string) => AppLocalizations.of(context).translate(text);
   return (
     <div className="mine-tab" data-testid="mine-tab">
+      <div className="mine-bar">
+        {t('个人中心')}
+        <button
+          type="button"
+          className="mine-message"
+          aria-label="messages"
+          data-testid="mine-message"
+          onClick={() => void state.openNotifications()}
+        >
+          <img src="assets/images/mine/icon_mine_message.png" alt="" />
+          {state.unreadCount > 0 && (
+            <span className="mine-badge" data-testid="mine-badge">
+              {state.unreadCount}
+            </span>
+          )}
+        </button>
+      </div>
       <div className="mine-header">
-        <div className="mine-bar">
-          {t('个人中心')}
-          <button
-            type="button"
-            className="mine-message"
-            aria-label="messages"
-            data-testid="mine-message"
-            onClick={() => void state.openNotifications()}
-          >
-            <img src="assets/images/mine/icon_mine_message.png" alt="" />
-            {state.unreadCount > 0 && (
-              <span className="mine-badge" data-testid="mine-badge">
-                {state.unreadCount}
-              </span>
-            )}
-          </button>
-        </div>
         <div className="mine-profile">
           <button
             type="button"
