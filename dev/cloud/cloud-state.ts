@@ -39,6 +39,11 @@ export class CloudState {
     return account;
   }
 
+  /** Forgets a deleted account: its number registers anew at its next code login. */
+  removeAccount(account: CloudAccount): void {
+    this.accounts.delete(accountKey(account.areaPrefix, account.mobile));
+  }
+
   findAccount(areaPrefix: string, mobile: string): CloudAccount | undefined {
     return this.accounts.get(accountKey(areaPrefix, mobile));
   }

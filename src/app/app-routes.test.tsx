@@ -9,8 +9,18 @@ import { onAppLifecycle } from './app-lifecycle-hook';
 import { AppRoutes } from './app-routes';
 
 describe('AppRoutes', () => {
-  it('holds the pages that exist: the root page, the login page and the add-device scan', () => {
-    expect(Object.keys(AppRoutes.table).sort()).toEqual(['/', '/device/scan', '/user/login']);
+  const built = [
+    '/',
+    '/device/scan',
+    '/index/mine/version',
+    '/user/edit_pawword',
+    '/user/forget_password/auth',
+    '/user/forget_password/set',
+    '/user/login',
+  ];
+
+  it('holds the pages that exist: the root page, login, passwords, about and the add-device scan', () => {
+    expect(Object.keys(AppRoutes.table).sort()).toEqual(built);
   });
 
   it('adds the development pages to the demo build only', async () => {
@@ -18,13 +28,14 @@ describe('AppRoutes', () => {
     expect(Object.keys(await AppRoutes.forBuild(true))).toEqual(
       expect.arrayContaining(['/', ...development]),
     );
-    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(['/', '/device/scan', '/user/login']);
+    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(built);
   });
 
   it.each([
     ['/user/login', false, 2],
     ['/user/login', true, 1],
     ['/device/scan', false, 2],
+    ['/user/forget_password/set', false, 2],
     ['/index/mine/alarm/list', false, 1],
     ['toString', false, 1],
   ])('opening %s (logged in %s) leaves %i routes', async (name, loggedIn, count) => {

@@ -1,24 +1,51 @@
-import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
-import { AppState } from '../core/state/app-state';
 import { devRoutes } from '#app-dev-routes';
+import { AppState } from '../core/state/app-state';
+import { discoverDevicesOpeners } from '../devices/device-routes';
+import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import { deferred, deferredBuilder, DeferredView } from '../toolkit/deferred-module';
-import type { NamedRouteTable } from '../toolkit/navigator';
+import { type NamedRouteTable, PageRoute } from '../toolkit/navigator';
+import type { UiContext } from '../toolkit/ui-context';
 import { loginPageModule } from '../user/login/login-page-module';
 import { RootPage } from '../user/root/root-page';
 import type { RootPageTabs } from '../user/root/root-page-state';
-import { HomeTabPlaceholder } from '../user/tabs/home-tab-placeholder';
-import { MineTabPlaceholder } from '../user/tabs/mine-tab-placeholder';
 
 // Every page but the first one loads on demand, each its own chunk.
+const homePage = deferred(() => import('../user/home/home-page'));
 const deviceListTab = deferred(() => import('../devices/device-list-tab'));
+const mineTab = deferred(() => import('../user/mine/mine-tab'));
+const discoverPage = deferred(() => import('../ble/devices-tab/discover-devices-page'));
 const deviceScanPage = deferred(() => import('../ble/add-device/device-scan-page'));
+const forgotPasswordPage = deferred(() => import('../user/password/forgot-password-page'));
+const setPasswordPage = deferred(() => import('../user/password/set-password-page'));
+const changePasswordPage = deferred(() => import('../user/password/change-password-page'));
+const aboutPage = deferred(() => import('../user/about/about-page'));
 
-/** The pages of the root page's tabs. The home and account pages are not built yet. */
+/** The home page's provisioning card: the discovery page, as a plain page. */
+function openDiscoverPage(context: UiContext): void {
+  void context.navigator.push(
+    new PageRoute({
+      builder: () => (
+        <DeferredView
+          module={discoverPage}
+          render={(m) => <m.DiscoverDevicesPage openers={discoverDevicesOpeners} />}
+        />
+      ),
+      settings: { name: 'DiscoverDevicesPage' },
+    }),
+  );
+}
+
+/** The pages of the root page's tabs. */
 export const rootPageTabs: RootPageTabs = {
-  home: () => <HomeTabPlaceholder />,
+  home: (registerHomePage) => (
+    <DeferredView
+      module={homePage}
+      render={(m) => <m.HomePage registerHomePage={registerHomePage} openDiscover={openDiscoverPage} />}
+    />
+  ),
   devices: () => <DeferredView module={deviceListTab} render={(m) => <m.DeviceListTab />} />,
-  mine: () => <MineTabPlaceholder />,
+  mine: () => <DeferredView module={mineTab} render={(m) => <m.MineTab />} />,
   refreshDeviceList: () => DeviceListRefreshBus.instance.add(),
 };
 
@@ -35,6 +62,15 @@ export const AppRoutes = {
       canOpen: () => !AppState.instance.isLoggedIn.value,
     },
     '/device/scan': { builder: deferredBuilder(deviceScanPage, (m) => <m.DeviceScanPage />) },
+    '/user/forget_password/auth': {
+      builder: deferredBuilder(forgotPasswordPage, (m) => <m.ForgotPasswordPage />),
+    },
+    // A push message opens it without the code check's token: the page then sends nothing.
+    '/user/forget_password/set': {
+      builder: deferredBuilder(setPasswordPage, (m, token) => <m.SetPasswordPage token={token} />),
+    },
+    '/user/edit_pawword': { builder: deferredBuilder(changePasswordPage, (m) => <m.ChangePasswordPage />) },
+    '/index/mine/version': { builder: deferredBuilder(aboutPage, (m) => <m.AboutPage />) },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */

@@ -41,3 +41,29 @@ describe('pictures the device pages name', () => {
     expect(existsSync(join(publicDir, path.replace(/\.(png|jpg)$/, '.svg')))).toBe(true);
   });
 });
+
+/** Paths the user centre builds from parts: the tab icons and the instruction pictures of both languages. */
+const builtUserPaths = [
+  ...['shouye', 'shebei', 'wode'].flatMap((n) => [
+    `assets/images/tabbar/${n}.png`,
+    `assets/images/tabbar/${n}_s.png`,
+  ]),
+  ...['product', 'app'].flatMap((kind) =>
+    ['zh', 'en'].map((lang) => `assets/images/index/image_home_${kind}_instructions_${lang}.png`),
+  ),
+];
+
+describe('pictures the user centre names', () => {
+  const paths = [...new Set([...namedAssets(join(process.cwd(), 'src', 'user')), ...builtUserPaths])];
+
+  it('names the home and mine pictures', () => {
+    expect(paths).toContain('assets/images/index/image_index_bannel.png');
+    expect(paths).toContain('assets/images/mine/mine_avatar_default.png');
+    expect(paths.filter((p) => p.includes('/mine/icon_mine_item_'))).toHaveLength(6);
+  });
+
+  it.each(paths)('%s exists, with its SVG source beside it', (path) => {
+    expect(existsSync(join(publicDir, path))).toBe(true);
+    expect(existsSync(join(publicDir, path.replace(/\.(png|jpg)$/, '.svg')))).toBe(true);
+  });
+});

@@ -19,7 +19,6 @@ const stationPageOpeners: StationPageOpeners = {
   openHousehold: openHouseholdPage,
 };
 
-
 const stationPage = deferred(() => import('./station/station-page'));
 const portablePage = deferred(() => import('./portable/portable-station-page'));
 

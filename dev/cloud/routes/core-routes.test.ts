@@ -164,16 +164,16 @@ describe('account and app requests against the development cloud', () => {
 
   it('resets the password with the code-check token, then changes it with the old one', async () => {
     const check = await send(new CheckCodeRequest('+86', demoAccount.mobile, demoSmsCode));
-    await send(new UpdatePasswordRequest('reset5678', check.token));
+    await send(new UpdatePasswordRequest('Reset#5678', check.token));
     await expect(
-      send(new LoginByPasswordRequest('+86', demoAccount.mobile, 'reset5678')),
+      send(new LoginByPasswordRequest('+86', demoAccount.mobile, 'Reset#5678')),
     ).resolves.toMatchObject({
       userInfo: { phone: demoAccount.mobile },
     });
     await send(
-      new ChangePasswordRequest(demoAccount.mobile, 'reset5678', demoAccount.password, demoSmsCode, '+86'),
+      new ChangePasswordRequest(demoAccount.mobile, 'Reset#5678', 'Change#5678', demoSmsCode, '+86'),
     );
-    const again = await send(new LoginByPasswordRequest('+86', demoAccount.mobile, demoAccount.password));
+    const again = await send(new LoginByPasswordRequest('+86', demoAccount.mobile, 'Change#5678'));
     expect(again.token).not.toBe('');
   });
 
@@ -205,8 +205,9 @@ describe('account and app requests against the development cloud', () => {
     const device = await send(new MessageListRequest(1, '', 2));
     expect(device.items[0].stationName).not.toBe('');
     expect(device.hasMore).toBe(false);
+    // The unread count is that of the platform messages (type 1), the ones the notification list shows.
     const unreadBefore = (await send(new UnreadCountRequest())).notificationUnread;
-    const unread = device.items.find((m) => !m.isRead);
+    const unread = platform.items.find((m) => !m.isRead);
     await send(new MessageReadRequest(unread!.id));
     expect((await send(new UnreadCountRequest())).notificationUnread).toBe(unreadBefore - 1);
     expect((await send(new MessageListRequest(1, '升级', 1))).items.map((m) => m.title)).toEqual([
@@ -451,7 +452,7 @@ describe('account deletion and logs', () => {
 
   it('no log line carries a password, SMS code, signature or token', () => {
     expect(logLines.length).toBeGreaterThan(0);
-    for (const secret of [demoAccount.password, 'reset5678', demoSmsCode, token]) {
+    for (const secret of [demoAccount.password, 'Reset#5678', demoSmsCode, token]) {
       expect(logLines.filter((line) => line.includes(secret))).toEqual([]);
     }
   });

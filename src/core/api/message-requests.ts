@@ -169,14 +169,26 @@ export class IssueCreateRequest extends ApiRequest<JsonValue> {
   }
 }
 
-/** Feedback of both app variants; `imgUrls` the uploaded pictures joined with ",". */
+/** The feedback endpoint of each app-variant position; a position not here has none. */
+export const feedbackPaths: Readonly<Record<number, string>> = {
+  0: '/zel-charge-app/customer/feedback/add',
+  1: '/zel-ess-app/ess/user/feedback/add',
+  2: '/zel-ess-app/ess/user/feedback/add',
+  3: '/zel-qorn-app/ompFeedback/submit',
+  4: '/zel-ops/app/feedback/submit',
+};
+
+/**
+ * A problem report; `imgUrls` the uploaded pictures joined with ",". This app's own endpoint unless
+ * another variant's is given.
+ */
 export class FeedbackRequest extends ApiRequest<JsonValue> {
-  readonly path = '/zel-ess-app/ess/user/feedback/add';
   readonly method = 'POST';
 
   constructor(
     readonly remark: string,
     readonly imgUrls: string,
+    readonly path: string = feedbackPaths[1],
   ) {
     super();
   }

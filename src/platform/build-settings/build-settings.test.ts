@@ -14,6 +14,10 @@ const complete: Record<string, string> = {
   VITE_APP_VARIANT: 'com',
   VITE_COMPANY_NAME_ZH: '示例公司',
   VITE_COMPANY_NAME_EN: 'Example Company',
+  VITE_MAKER_SHORT_NAME: 'Example',
+  VITE_MAKER_WEB_ADDRESS: 'www.example.test',
+  VITE_SERVICE_EMAIL: 'service@example.test',
+  VITE_SERVICE_PHONE: '400-000-0000',
 };
 
 describe('build settings', () => {
@@ -42,6 +46,7 @@ describe('build settings', () => {
     expect(settings.demo).toBe(true);
     expect(settings.clientCredentials).toHaveLength(40);
     expect(settings.pushAppKey).toMatch(/^[0-9a-f]{24}$/);
-    expect(Object.keys(buildSettingNames)).toHaveLength(12);
+    expect(Object.keys(buildSettingNames)).toHaveLength(16);
+    expect(settings.servicePhone).not.toBe('');
   });
 });

@@ -18,6 +18,11 @@ export interface BuildSettings {
   /** The maker's company name in Chinese, a key of the text table, and its English value. */
   readonly companyNameZh: string;
   readonly companyNameEn: string;
+  /** The maker's contact data on the about page: short name, web address, service e-mail and phone. */
+  readonly makerShortName: string;
+  readonly makerWebAddress: string;
+  readonly serviceEmail: string;
+  readonly servicePhone: string;
   /** True in the demo build (development cloud and simulated devices). */
   readonly demo: boolean;
   /** True when debug lines are written (development builds only). */
@@ -37,6 +42,10 @@ export const buildSettingNames = {
   appVariant: 'VITE_APP_VARIANT',
   companyNameZh: 'VITE_COMPANY_NAME_ZH',
   companyNameEn: 'VITE_COMPANY_NAME_EN',
+  makerShortName: 'VITE_MAKER_SHORT_NAME',
+  makerWebAddress: 'VITE_MAKER_WEB_ADDRESS',
+  serviceEmail: 'VITE_SERVICE_EMAIL',
+  servicePhone: 'VITE_SERVICE_PHONE',
 } as const;
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -65,6 +74,10 @@ export function readBuildSettings(env: Env): BuildSettings {
     appVariant: text(buildSettingNames.appVariant),
     companyNameZh: text(buildSettingNames.companyNameZh),
     companyNameEn: text(buildSettingNames.companyNameEn),
+    makerShortName: text(buildSettingNames.makerShortName),
+    makerWebAddress: text(buildSettingNames.makerWebAddress),
+    serviceEmail: text(buildSettingNames.serviceEmail),
+    servicePhone: text(buildSettingNames.servicePhone),
   };
   if (missing.length > 0) {
     throw new Error(

@@ -3,9 +3,9 @@ import { createTestUiContext } from '../../toolkit/test-ui-context';
 import { ConsentLocalizations } from './consent-localizations';
 
 describe('ConsentLocalizations', () => {
-  it('holds 21 pairs in each table, Chinese mapping every key to itself', () => {
-    expect(ConsentLocalizations.enTexts.size).toBe(21);
-    expect(ConsentLocalizations.zhTexts.size).toBe(21);
+  it('holds 22 pairs in each table, Chinese mapping every key to itself', () => {
+    expect(ConsentLocalizations.enTexts.size).toBe(22);
+    expect(ConsentLocalizations.zhTexts.size).toBe(22);
     for (const [key, value] of ConsentLocalizations.zhTexts) expect(value).toBe(key);
     expect([...ConsentLocalizations.zhTexts.keys()]).toEqual([...ConsentLocalizations.enTexts.keys()]);
   });

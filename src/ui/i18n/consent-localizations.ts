@@ -24,6 +24,7 @@ const consentEnglish: readonly (readonly [string, string])[] = [
   ['请输入问题描述', 'Please enter a description of the problem'],
   ['确定提交问题反馈吗？', 'Are you sure to submit feedback?'],
   ['提交成功', 'Submit successfully'],
+  ['提交失败', 'Submission failed'],
   ['问题反馈', 'Problem feedback'],
   ['问题描述', 'Problem description'],
   ['请描述遇到的问题，500字以内', 'Please describe the problem in 500 words or less'],

@@ -91,7 +91,8 @@ export const defaultRootPageServices: RootPageServices = {
 
 /** What the app layer puts into the tabs: the root page knows no page of the other areas. */
 export interface RootPageTabs {
-  readonly home: () => ReactNode;
+  /** The home page, given the root page's registry of its refresh. */
+  readonly home: (registerHomePage: (handle: HomePageHandle) => () => void) => ReactNode;
   readonly devices: () => ReactNode;
   readonly mine: () => ReactNode;
   /** The devices tab reloads its list. */

@@ -7,7 +7,12 @@ import { AppColors } from '../../ui/colors';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { DeferredView } from '../../toolkit/deferred-module';
 import { loginPageModule } from '../login/login-page-module';
-import { RootPageState, type RootPageProps, type RootPageServices } from './root-page-state';
+import {
+  RootPageState,
+  type HomePageHandle,
+  type RootPageProps,
+  type RootPageServices,
+} from './root-page-state';
 import './root-page.css';
 
 const tabItems = [
@@ -31,7 +36,8 @@ export function RootPage(props: RootPageProps & { services?: RootPageServices })
     );
   if (shows === 'login') return <DeferredView module={loginPageModule} render={(m) => <m.LoginPage />} />;
   const { tabs } = props;
-  const pages = [tabs.home, tabs.devices, tabs.mine];
+  const register = (handle: HomePageHandle) => state.registerHomePage(handle);
+  const pages = [() => tabs.home(register), tabs.devices, tabs.mine];
   return (
     <div className="root-tabs" data-testid="root-tabs">
       <div className="root-tabs-pages">

@@ -194,6 +194,7 @@ export const userTexts: readonly AppTextEntry[] = [
   ['个房间', ' room'],
   ['自动切换家庭', 'Switch family automatically'],
   ['根据位置及使用习惯自动切换连接家庭', 'Switch to a family automatically by location and habits'],
+  ['请重新获取验证码', 'Please get a new verification code'],
   // The maker's company name: both texts are build settings.
   [buildSettings().companyNameZh, buildSettings().companyNameEn],
 ];
