@@ -19,7 +19,7 @@ export interface CoreData {
 
 export function coreData(state: CloudState): CoreData {
   return state.area('core', () => {
-    const now = new Date();
+    const now = state.now();
     return {
       stations: demoStations(),
       messages: demoMessages(demoAccount.userId, now),
