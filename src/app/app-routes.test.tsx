@@ -9,8 +9,17 @@ import { onAppLifecycle } from './app-lifecycle-hook';
 import { AppRoutes } from './app-routes';
 
 describe('AppRoutes', () => {
-  it('holds the pages that exist: the root page and the login page', () => {
-    expect(Object.keys(AppRoutes.table).sort()).toEqual(['/', '/user/login']);
+  const built = [
+    '/',
+    '/index/mine/notification',
+    '/index/mine/notification/detail',
+    '/pdf',
+    '/product/list',
+    '/user/login',
+  ];
+
+  it('holds the pages that exist', () => {
+    expect(Object.keys(AppRoutes.table).sort()).toEqual(built);
   });
 
   it('adds the development pages to the demo build only', async () => {
@@ -18,12 +27,12 @@ describe('AppRoutes', () => {
     expect(Object.keys(await AppRoutes.forBuild(true))).toEqual(
       expect.arrayContaining(['/', ...development]),
     );
-    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(['/', '/user/login']);
+    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(built);
   });
 
   it.each([
     ['/user/login', 2],
-    ['/index/mine/alarm/list', 1],
+    ['/index/device/wind', 1],
     ['toString', 1],
   ])('opening %s leaves %i routes', async (name, count) => {
     const context = createTestUiContext({ routes: AppRoutes.table });

@@ -3,6 +3,13 @@ import { DeviceListTab } from '../devices/device-list-tab';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import type { NamedRouteTable } from '../toolkit/navigator';
 import { LoginPage } from '../user/login/login-page';
+import { NotificationCategory } from '../user/notifications/notification-category';
+import { NotificationDetailPage } from '../user/notifications/notification-detail-page';
+import { NotificationListPage } from '../user/notifications/notification-list-page';
+import { notificationDetailArguments } from '../user/notifications/notification-list-page-state';
+import { PdfViewerPage } from '../user/pdf/pdf-viewer-page';
+import { pdfViewerArguments } from '../user/pdf/pdf-viewer-page-state';
+import { ProductListPage } from '../user/products/product-list-page';
 import { RootPage } from '../user/root/root-page';
 import type { RootPageTabs } from '../user/root/root-page-state';
 import { HomeTabPlaceholder } from '../user/tabs/home-tab-placeholder';
@@ -24,6 +31,16 @@ export const AppRoutes = {
   table: {
     '/': { builder: () => <RootPage tabs={rootPageTabs} /> },
     '/user/login': { builder: () => <LoginPage /> },
+    '/product/list': { builder: () => <ProductListPage /> },
+    // A push message passes no argument: the list then shows the notices, the detail nothing.
+    '/index/mine/notification': {
+      builder: (args) => <NotificationListPage category={NotificationCategory.fromArgument(args)} />,
+    },
+    '/index/mine/notification/detail': {
+      builder: (args) => <NotificationDetailPage {...notificationDetailArguments(args)} />,
+    },
+    // Opened without an argument (a push message) the viewer has no file and shows its error view.
+    '/pdf': { builder: (args) => <PdfViewerPage {...pdfViewerArguments(args)} /> },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */

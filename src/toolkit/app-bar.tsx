@@ -10,6 +10,8 @@ export interface AppBarProps {
   automaticallyImplyLeading?: boolean;
   actions?: ReactNode;
   backgroundColor?: string;
+  /** Overrides the theme's title placement; false puts the title at the start of the bar. */
+  centerTitle?: boolean;
 }
 
 /** The bar at the top of a page, drawn in the theme's app-bar style. */
@@ -19,6 +21,7 @@ export function AppBar({
   automaticallyImplyLeading = true,
   actions,
   backgroundColor,
+  centerTitle,
 }: AppBarProps) {
   const { appBarTheme } = useTheme();
   const context = useUiContext();
@@ -54,7 +57,7 @@ export function AppBar({
         style={{
           fontSize: appBarTheme.titleFontSize,
           fontWeight: appBarTheme.titleFontWeight,
-          textAlign: appBarTheme.centerTitle ? 'center' : 'left',
+          textAlign: (centerTitle ?? appBarTheme.centerTitle) ? 'center' : 'left',
         }}
       >
         {title}
