@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildSettingNames } from './src/platform/build-settings/build-settings';
-import { servedFilePrefixes } from './dev/cloud/served-files';
+import { servedFilePrefixes } from './dev/cloud/served-file-prefixes';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 

@@ -1,5 +1,6 @@
 import type { CloudState } from './cloud-state';
 import { manualPdf } from './fixtures/manual-pdfs';
+import { servedFilePrefixes } from './served-file-prefixes';
 
 /** A file the cloud serves as it is, without credentials (the app downloads it, `<img>` shows it). */
 export interface ServedFile {
@@ -7,8 +8,7 @@ export interface ServedFile {
   readonly bytes: Uint8Array;
 }
 
-/** Where the files live: the manuals, and what the upload endpoints received. */
-export const servedFilePrefixes = ['/assets/manuals/', '/dev-uploads/'] as const;
+export { servedFilePrefixes };
 
 const typesByExtension: Record<string, string> = {
   pdf: 'application/pdf',

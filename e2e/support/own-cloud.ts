@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { startDevCloud, type DevCloudOptions, type RunningDevCloud } from '../../dev/cloud/dev-cloud';
-import { servedFilePrefixes } from '../../dev/cloud/served-files';
+import { servedFilePrefixes } from '../../dev/cloud/served-file-prefixes';
 
 /**
  * A development cloud of the test's own: the page's "/api" and "/web" requests and those of the cloud's
