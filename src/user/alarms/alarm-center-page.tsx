@@ -1,4 +1,4 @@
-import { useEffect, useReducer, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AlarmItem } from '../../core/models/alarm-message-item';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { PageState } from '../../toolkit/page-state';
@@ -98,6 +98,7 @@ function AlarmList({
   onLoad: () => void;
   onScrolled?: () => void;
 }) {
+  const lastTop = useRef(0);
   return (
     <div
       data-testid={history ? 'history-alarm-box' : 'current-alarm-box'}
@@ -118,7 +119,15 @@ function AlarmList({
         isEmpty={(items) => items.length === 0}
         onRefresh={onRefresh}
         builder={(_context, items) => (
-          <div style={{ position: 'absolute', inset: 0 }} onScrollCapture={onScrolled}>
+          <div
+            style={{ position: 'absolute', inset: 0 }}
+            onScrollCapture={(event) => {
+              // Only a scroll down the list counts: a reload that shortens the list moves it up by itself.
+              const top = (event.target as HTMLElement).scrollTop;
+              if (top > lastTop.current) onScrolled?.();
+              lastTop.current = top;
+            }}
+          >
             <PullToRefresh
               controller={list.refreshController}
               onRefresh={onRefresh}
@@ -212,7 +221,7 @@ const arrow = <KitIcon codePoint={0xe098} size={20} color="#AAAAAA" />;
 
 function FilterRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', minHeight: 30, marginTop: 4 }}>
+    <div style={{ display: 'flex', alignItems: 'center', minHeight: 30, marginTop: 2 }}>
       <span style={labelStyle}>{label}：</span>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>{children}</div>
     </div>
