@@ -41,3 +41,17 @@ describe('pictures the device pages name', () => {
     expect(existsSync(join(publicDir, path.replace(/\.(png|jpg)$/, '.svg')))).toBe(true);
   });
 });
+
+describe('pictures the user-centre pages name', () => {
+  const paths = namedAssets(join(process.cwd(), 'src', 'user'));
+
+  it('names the alarm, message and after-sale pictures', () => {
+    expect(paths).toContain('assets/images/mine/alarm_warn.png');
+    expect(paths).toContain('assets/images/mine/mine_warning_battery.png');
+  });
+
+  it.each(paths)('%s exists, with its SVG source beside it', (path) => {
+    expect(existsSync(join(publicDir, path))).toBe(true);
+    expect(existsSync(join(publicDir, path.replace(/\.(png|jpg)$/, '.svg')))).toBe(true);
+  });
+});
