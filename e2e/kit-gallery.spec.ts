@@ -361,6 +361,131 @@ for (const [language, locale] of [
       await shot(page, `kit-gallery-${language}-entrance-end`);
     });
 
+    test('image grid: permissions, uploads under the overlay, at most 5, the viewer', async ({ page }) => {
+      const moment = new Date('2026-03-01T08:00:00Z').getTime();
+      await page.clock.install({ time: moment });
+      await openGallery(page);
+      await page.clock.pauseAt(moment + 5000);
+      const zh = language === 'zh';
+      const grid = page.getByTestId('z-image-grid');
+      await grid.scrollIntoViewIfNeeded();
+      const add = page.getByTestId('z-image-grid-add');
+      expect(await box(add)).toEqual({ width: 110, height: 110 });
+      const result = page.getByTestId('gallery-result');
+      const upload = async () => {
+        await page.clock.runFor(1);
+        await expect(page.locator('.tk-route-dialog [data-testid="loading-box"]')).toContainText(
+          zh ? '上传中...' : 'Uploading...',
+        );
+        await page.clock.runFor(800);
+        await expect(page.locator('.tk-route-dialog [data-testid="loading-box"]')).toBeHidden();
+      };
+
+      await page.getByTestId('grid-next-3').click();
+      await add.click();
+      const sheet = page.getByTestId('z-action-sheet');
+      await expect(sheet).toContainText(zh ? '选择照片' : 'Select photo');
+      await expect(page.getByTestId('z-action-option-0')).toHaveText(zh ? '拍照' : 'Take picture');
+      await expect(page.getByTestId('z-action-option-1')).toHaveText(
+        zh ? '从相册中选择' : 'Select from the album',
+      );
+      await shot(page, `kit-gallery-${language}-grid-sources`);
+      await page.getByTestId('z-action-option-1').click();
+      const dialog = page.getByTestId('z-confirm-box');
+      await expect(dialog).toContainText(zh ? '权限申请说明' : 'Permission application instructions');
+      await expect(dialog).toContainText(zh ? '访问您设备上的照片' : 'access to photos, media content');
+      await expect(page.getByTestId('z-confirm-ok')).toHaveText(zh ? '同意' : 'Agree');
+      await shot(page, `kit-gallery-${language}-grid-permission`);
+      await page.getByTestId('z-confirm-ok').click();
+      await page.clock.runFor(1);
+      await shot(page, `kit-gallery-${language}-grid-uploading`);
+      await upload();
+      await expect(result).toHaveText('ZImageUploadGrid: 3');
+      const first = await box(page.getByTestId('z-image-grid-item-0'));
+      expect(first).toEqual({ width: 110, height: 110 });
+      const tile = (await page.getByTestId('z-image-grid-item-2').boundingBox())!;
+      const remove = (await page.getByTestId('z-image-grid-remove-2').boundingBox())!;
+      expect(Math.round(remove.width)).toBe(15);
+      expect(Math.round(tile.x + tile.width - (remove.x + remove.width))).toBe(2);
+      expect(Math.round(remove.y - tile.y)).toBe(2);
+      // Second row: 15 below the first.
+      const fourth = (await add.boundingBox())!;
+      expect(Math.round(fourth.y - (tile.y + tile.height))).toBe(15);
+
+      // The album is asked only for the 2 still free: 5 in all, and the add tile goes.
+      await page.getByTestId('grid-next-8').click();
+      await add.click();
+      await page.getByTestId('z-action-option-1').click();
+      await upload();
+      await expect(result).toHaveText('ZImageUploadGrid: 5');
+      await expect(add).toBeHidden();
+      await shot(page, `kit-gallery-${language}-grid-full`);
+      await page.getByTestId('z-image-grid-remove-4').click();
+      await expect(result).toHaveText('ZImageUploadGrid: 4');
+      await expect(add).toBeVisible();
+
+      // The viewer opens on the tapped picture.
+      await page.getByTestId('z-image-grid-open-2').click();
+      const label = page.getByTestId('gallery-viewer-label');
+      await expect(label).toHaveText('3/4');
+      expect(await label.evaluate((el) => getComputedStyle(el).fontSize)).toBe('16px');
+      const close = (await page.getByTestId('gallery-viewer-close').boundingBox())!;
+      expect([Math.round(close.width), Math.round(close.height)]).toEqual([30, 30]);
+      expect(Math.round(390 - (close.x + close.width))).toBe(10);
+      expect(Math.round((await label.boundingBox())!.y)).toBe(15);
+      await shot(page, `kit-gallery-${language}-grid-viewer`);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x, y: 420 }],
+        });
+      await touch('touchStart', 340);
+      for (let x = 320; x >= 60; x -= 20) await touch('touchMove', x);
+      await touch('touchEnd', 60);
+      await expect(label).toHaveText('4/4');
+      await page.getByTestId('gallery-viewer-close').click();
+      await expect(page.getByTestId('gallery-viewer')).toBeHidden();
+
+      // A cancelled album changes nothing; a failed upload leaves only its picture out.
+      await page.getByTestId('grid-next-cancel').click();
+      await add.click();
+      await page.getByTestId('z-action-option-1').click();
+      await page.clock.runFor(1);
+      await expect(page.locator('.tk-route-dialog [data-testid="loading-box"]')).toBeHidden();
+      await expect(result).toHaveText('ZImageUploadGrid: 4');
+      await page.getByTestId('z-image-grid-remove-0').click();
+      await page.getByTestId('z-image-grid-remove-0').click();
+      await page.getByTestId('grid-next-3').click();
+      await page.getByTestId('grid-fail-upload').click();
+      await add.click();
+      await page.getByTestId('z-action-option-1').click();
+      await upload();
+      await expect(result).toHaveText('ZImageUploadGrid: 4');
+
+      // A video without a thumbnail shows its placeholder.
+      await page.getByTestId('grid-next-video').click();
+      await add.click();
+      await page.getByTestId('z-action-option-1').click();
+      await upload();
+      await expect(result).toHaveText('ZImageUploadGrid: 5');
+      await expect(page.getByTestId('z-image-grid-item-4').getByTestId('video-placeholder')).toBeVisible();
+      await shot(page, `kit-gallery-${language}-grid-video`);
+
+      // The user refuses the camera in the system dialog: the refusal toast, nothing picked.
+      await page.getByTestId('z-image-grid-remove-4').click();
+      await page.getByTestId('grid-refuse-camera').click();
+      await add.click();
+      await page.getByTestId('z-action-option-0').click();
+      await expect(dialog).toContainText(zh ? '您的相机权限' : 'permission for your camera');
+      await page.getByTestId('z-confirm-ok').click();
+      await expect(page.getByTestId('text-toast')).toContainText(
+        zh ? '该权限已被拒绝' : 'The permission has been denied',
+      );
+      await shot(page, `kit-gallery-${language}-grid-camera-refused`);
+      await expect(result).toHaveText('ZImageUploadGrid: 4');
+    });
+
     test('cells, buttons and the state views; the language switches at run time', async ({ page }) => {
       await openGallery(page);
       await page.getByTestId('section-Cells').scrollIntoViewIfNeeded();

@@ -62,3 +62,19 @@ export {
   type SlideFadeInProps,
 } from './entrance-animations';
 export { PillTabBar, PillTabBarState, type PillTabBarProps } from './pill-tab-bar';
+export { VideoPlaceholder } from './video-placeholder';
+export {
+  ZImageGalleryViewer,
+  ZImageGalleryViewerState,
+  type ZImageGalleryViewerProps,
+} from './z-image-gallery-viewer';
+export { ZImageUploadGrid } from './z-image-upload-grid';
+export {
+  ZImageUploadGridState,
+  ZPhotoSource,
+  zPhotoSourceLabels,
+  type ZGridItem,
+  type ZImageUploadGridProps,
+  type ZImageUploadGridServices,
+  type ZImageUploader,
+} from './z-image-upload-grid-state';

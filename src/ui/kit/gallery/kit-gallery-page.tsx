@@ -49,6 +49,7 @@ import { ZSmsCodeButton } from '../z-sms-code-button';
 import { ZSwitchCell } from '../z-switch-cell';
 import { DateTimeSection, FormFieldSection, PopupMenuSection } from './form-sections';
 import { Chip, Section } from './gallery-parts';
+import { ImageGridSection } from './image-grid-section';
 import { EntranceSection, PillTabBarSection } from './tab-and-entrance-sections';
 
 export const kitGalleryRouteName = '/dev/kit-gallery';
@@ -454,6 +455,7 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
       <DateTimeSection show={show} />
       <PillTabBarSection />
       <EntranceSection />
+      <ImageGridSection show={show} />
 
       <Section name="Colours">
         {Object.entries({
