@@ -11,6 +11,7 @@ import { AppRoutes } from './app-routes';
 describe('AppRoutes', () => {
   const built = [
     '/',
+    '/index/mine/after_sale',
     '/index/mine/alarm/list',
     '/index/mine/notification',
     '/index/mine/notification/detail',

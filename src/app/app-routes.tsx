@@ -2,6 +2,7 @@ import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
 import { DeviceListTab } from '../devices/device-list-tab';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import type { NamedRouteTable } from '../toolkit/navigator';
+import { AfterSalePage } from '../user/after-sale/after-sale-page';
 import { AlarmCenterPage } from '../user/alarms/alarm-center-page';
 import { LoginPage } from '../user/login/login-page';
 import { NotificationCategory } from '../user/notifications/notification-category';
@@ -34,6 +35,7 @@ export const AppRoutes = {
     '/user/login': { builder: () => <LoginPage /> },
     '/product/list': { builder: () => <ProductListPage /> },
     '/index/mine/alarm/list': { builder: () => <AlarmCenterPage /> },
+    '/index/mine/after_sale': { builder: () => <AfterSalePage /> },
     // A push message passes no argument: the list then shows the notices, the detail nothing.
     '/index/mine/notification': {
       builder: (args) => <NotificationListPage category={NotificationCategory.fromArgument(args)} />,

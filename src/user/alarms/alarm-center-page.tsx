@@ -10,7 +10,7 @@ import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { BaseFutureView } from '../../ui/kit/base-future-view';
 import { KitIcon } from '../../ui/kit/kit-icon';
 import { PillTabBar } from '../../ui/kit/pill-tab-bar';
-import { waterDropHeader } from '../notifications/notification-list-page';
+import { waterDropHeader } from '../paging/water-drop-header';
 import type { PagedList } from '../paging/paged-list';
 import {
   alarmIcon,

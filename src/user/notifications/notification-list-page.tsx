@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import type { MessageItem } from '../../core/models/message-item';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { TextField } from '../../toolkit/controls/text-field';
@@ -9,17 +8,11 @@ import { AppColors } from '../../ui/colors';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { BaseFutureView } from '../../ui/kit/base-future-view';
 import { KitIcon } from '../../ui/kit/kit-icon';
+import { blurOnOutsideTap } from '../blur-on-outside-tap';
+import { waterDropHeader } from '../paging/water-drop-header';
 import type { SendRequest } from '../send-request';
 import { messageLevelIcon, notificationTitle } from './notification-category';
 import { NotificationListPageState, type NotificationListPageProps } from './notification-list-page-state';
-
-/** Moves the focus out of a text field when the page is tapped elsewhere (the keyboard closes). */
-export function blurOnOutsideTap(event: { target: EventTarget | null }): void {
-  const target = event.target as HTMLElement | null;
-  if (target?.closest('input, textarea')) return;
-  const active = document.activeElement as HTMLElement | null;
-  if (active && active !== document.body) active.blur();
-}
 
 /** "通知": the search box over the paged message list. */
 export function NotificationListPage(props: NotificationListPageProps & { send?: SendRequest }) {
@@ -104,29 +97,6 @@ export function NotificationListPage(props: NotificationListPageProps & { send?:
         </div>
       </div>
     </Scaffold>
-  );
-}
-
-/** The list's pull-down header: a grey drop with the white refresh glyph, 60 high. */
-export function waterDropHeader(status: string): ReactNode {
-  return (
-    <div
-      style={{
-        width: 30,
-        height: 30,
-        borderRadius: '50% 50% 50% 50% / 60% 60% 40% 40%',
-        background: status === 'completed' || status === 'failed' ? 'transparent' : '#BDBDBD',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {status === 'completed' ? (
-        <KitIcon codePoint={0xe156} size={20} color="#9E9E9E" />
-      ) : (
-        <KitIcon codePoint={0xe0c1} size={18} color="#FFFFFF" />
-      )}
-    </div>
   );
 }
 
