@@ -76,7 +76,9 @@ export class SimulatedMediaPicker implements MediaPicker {
       const n = this.made++;
       const path = `${dir}/simulated-${itemKind}-${n + 1}.${itemKind === 'video' ? 'mp4' : 'png'}`;
       const bytes =
-        itemKind === 'video' ? new TextEncoder().encode(`simulated video ${n + 1}`) : generatedPictureBytes(n);
+        itemKind === 'video'
+          ? new TextEncoder().encode(`simulated video ${n + 1}`)
+          : generatedPictureBytes(n);
       await this.files.writeFile(path, bytes);
       items.push({ path, kind: itemKind });
     }

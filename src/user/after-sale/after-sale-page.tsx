@@ -47,7 +47,9 @@ function FormRow({
         boxSizing: 'border-box',
       }}
     >
-      <span style={{ flex: 'none' }}>{label}</span>
+      <span data-testid="after-sale-row-label" style={{ flex: 'none' }}>
+        {label}
+      </span>
       {trailing}
     </div>
   );
