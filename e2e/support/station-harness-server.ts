@@ -19,7 +19,7 @@ export function freePort(): Promise<number> {
  * "/e2e/station-harness/". Each test file runs its own.
  */
 export async function startStationHarness(
-  options: { built?: boolean } = {},
+  options: { built?: boolean; input?: string } = {},
 ): Promise<{ origin: string; close(): Promise<void> }> {
   const { createServer, build, preview } = await import('vite');
   const port = await freePort();
@@ -29,7 +29,11 @@ export async function startStationHarness(
     await build({
       mode: 'demo',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true, rollupOptions: { input: 'e2e/station-harness/index.html' } },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: options.input ?? 'e2e/station-harness/index.html' },
+      },
     });
     const server = await preview({
       mode: 'demo',

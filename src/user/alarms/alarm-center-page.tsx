@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import type { AlarmItem } from '../../core/models/alarm-message-item';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { PageState } from '../../toolkit/page-state';
@@ -85,7 +85,8 @@ export function AlarmCenterPage({ services }: { services?: AlarmTabServices }) {
   );
 }
 
-function AlarmList({
+/** A tab's alarm list: the state view over the paged list, the pull-to-refresh list of cards. */
+export function AlarmList({
   list,
   history,
   onRefresh,
@@ -163,12 +164,21 @@ function CurrentAlarmsTab({ state }: { state: CurrentAlarmsTabState }) {
 
 const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
-function AlarmCard({ alarm, history }: { alarm: AlarmItem; history: boolean }) {
+/** A card draws again only for another alarm: a page appended leaves the cards above as they are. */
+const AlarmCard = memo(function AlarmCard({ alarm, history }: { alarm: AlarmItem; history: boolean }) {
   const icon = alarmIcon(alarm.alarmType);
   return (
     <div
       data-testid="alarm-card"
-      style={{ height: 88, padding: '0 15px', display: 'flex', flexDirection: 'column' }}
+      style={{
+        height: 88,
+        padding: '0 15px',
+        display: 'flex',
+        flexDirection: 'column',
+        // Cards out of view are neither laid out nor painted: a long history stays quick to grow.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 88px',
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 40, height: 40, flex: 'none', marginRight: 10 }}>
@@ -214,7 +224,7 @@ function AlarmCard({ alarm, history }: { alarm: AlarmItem; history: boolean }) {
       <div style={{ height: 1, marginTop: 8, flex: 'none', background: '#EEEEEE' }} />
     </div>
   );
-}
+});
 
 const labelStyle = { fontSize: 12, color: '#AAAAAA', flex: 'none' } as const;
 const arrow = <KitIcon codePoint={0xe098} size={20} color="#AAAAAA" />;
