@@ -238,6 +238,10 @@ for (const lang of ['zh', 'en'] as const) {
       await runUntil(page, async () => (await history.count()) === 10);
       await expect(page.getByTestId('alarm-type-0')).toHaveAttribute('aria-selected', 'true');
       await expect(page.getByTestId(/^alarm-type-/)).toHaveText([...t.types]);
+      await expect(page.getByTestId('alarm-device-text')).toHaveText(t.types[0]);
+      expect(
+        await page.getByTestId('alarm-device-text').evaluate((e) => e.scrollWidth <= e.clientWidth),
+      ).toBe(true);
       await step(page, `user-centre-${lang}-alarms-history`);
       const path = '/zel-ess-app/ess/message/historyalarmmessage';
       const sent = () => queriesOf(cloud, path);
@@ -275,6 +279,7 @@ for (const lang of ['zh', 'en'] as const) {
       await page.getByTestId('z-list-ok').click();
       await runUntil(page, async () => (await page.locator('.tk-route-sheet').count()) === 0);
       await runUntil(page, async () => sent().length === 5);
+      await expect(page.getByTestId('alarm-device-text')).toHaveText('逆变器，发电机');
       await page.getByTestId('alarm-clear-dates').click();
       await runUntil(page, async () => sent().length === 6);
       await page.getByTestId('alarm-type-0').click();

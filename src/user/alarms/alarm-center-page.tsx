@@ -318,9 +318,18 @@ function HistoryAlarmsTab({ state }: { state: HistoryAlarmsTabState }) {
             <div
               data-testid="alarm-device-box"
               onClick={() => void state.pickDeviceTypes()}
-              style={{ display: 'flex', alignItems: 'center', minWidth: 0, cursor: 'pointer' }}
+              style={{ flex: 1, display: 'flex', alignItems: 'center', minWidth: 0, cursor: 'pointer' }}
             >
-              <span style={{ ...ellipsis, fontSize: 12, color: '#AAAAAA', maxWidth: 'calc(100% - 25px)' }}>
+              <span
+                data-testid="alarm-device-text"
+                style={{
+                  ...ellipsis,
+                  flex: '0 1 auto',
+                  fontSize: 12,
+                  color: '#AAAAAA',
+                  maxWidth: 'calc(100% - 25px)',
+                }}
+              >
                 {state.deviceTypeText}
               </span>
               {arrow}
