@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
-import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
 import { expect, test } from './support/fixtures';
-import { openByPush, queriesOf, runUntil, shows, signIn, step, topRoute } from './support/user-centre';
+import { openByPush, queriesOf, runUntil, shows, signedInTests, step, topRoute } from './support/user-centre';
 
-let cloud: RunningDevCloud;
-let errors: string[];
-
-test.use({ timezoneId: 'UTC' });
-
-test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  cloud = await signIn(page);
-});
-
-test.afterEach(async () => {
-  await cloud.close();
-  expect(errors).toEqual([]);
-});
+const session = signedInTests();
 
 /** The texts the system's short toast was asked to show, in order. */
 const platformToasts = (page: Page) =>
@@ -94,14 +79,14 @@ for (const lang of ['zh', 'en'] as const) {
         page,
         async () => (await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)) > 0,
       );
-      expect(cloud.cloud.log.filter((e) => e.path === url).map((e) => e.status)).toEqual([200]);
+      expect(session.cloud.cloud.log.filter((e) => e.path === url).map((e) => e.status)).toEqual([200]);
       await step(page, `after-sale-${lang}-filled`);
 
       // Two taps in a row send one order.
       await submit.dblclick();
       await runUntil(page, async () => (await platformToasts(page)).length === 3);
       await page.clock.runFor(1000);
-      expect(queriesOf(cloud, issuesPath)).toEqual([
+      expect(queriesOf(session.cloud, issuesPath)).toEqual([
         {
           classification: '3',
           issuesContent: '面板表面有裂纹',
@@ -128,8 +113,8 @@ for (const lang of ['zh', 'en'] as const) {
       await page.getByTestId('after-sale-delete').click();
       await expect(page.getByTestId('after-sale-add')).toBeVisible();
       await page.getByTestId('after-sale-submit').click();
-      await runUntil(page, async () => queriesOf(cloud, issuesPath).length === 1);
-      expect(queriesOf(cloud, issuesPath)).toEqual([
+      await runUntil(page, async () => queriesOf(session.cloud, issuesPath).length === 1);
+      expect(queriesOf(session.cloud, issuesPath)).toEqual([
         { classification: '2', issuesContent: '电池不充电', stationId: '1740100000000000001', imageUrl: '' },
       ]);
     });
@@ -155,8 +140,8 @@ test.describe('push routes of the user-centre pages (no argument)', () => {
       await topRoute(page).getByRole('button', { name: 'back' }).click();
       await runUntil(page, async () => (await page.locator('.tk-route').count()) === 1);
     }
-    expect(queriesOf(cloud, '/zel-ess-app/ess/message/list').map((q) => q.type)).toEqual(['1']);
-    expect(queriesOf(cloud, '/zel-ess-app/message/read')).toEqual([]);
+    expect(queriesOf(session.cloud, '/zel-ess-app/ess/message/list').map((q) => q.type)).toEqual(['1']);
+    expect(queriesOf(session.cloud, '/zel-ess-app/message/read')).toEqual([]);
     await expect(page.getByTestId('notification-detail')).toHaveCount(0);
   });
 });

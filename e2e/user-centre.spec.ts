@@ -1,31 +1,16 @@
-import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
 import { expect, test } from './support/fixtures';
 import {
   openByPush,
   queriesOf,
   runUntil,
   shows,
-  signIn,
+  signedInTests,
   step,
   swipeLeft,
   topRoute,
 } from './support/user-centre';
 
-let cloud: RunningDevCloud;
-let errors: string[];
-
-test.use({ timezoneId: 'UTC' });
-
-test.beforeEach(async ({ page }) => {
-  errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  cloud = await signIn(page);
-});
-
-test.afterEach(async () => {
-  await cloud.close();
-  expect(errors).toEqual([]);
-});
+const session = signedInTests();
 
 const texts = {
   zh: {
@@ -108,7 +93,7 @@ for (const lang of ['zh', 'en'] as const) {
       await runUntil(page, shows(page.getByTestId('product-picture')));
       await expect(topRoute(page).locator('.tk-app-bar-title')).toHaveText(t.productDetail);
       await expect(page.getByTestId('product-picture')).toHaveAttribute('src', products[1][1]);
-      expect(queriesOf(cloud, '/zel-ess-app/ess/appDevice/getDevicesAdviceDetail')).toEqual([
+      expect(queriesOf(session.cloud, '/zel-ess-app/ess/appDevice/getDevicesAdviceDetail')).toEqual([
         { id: '1742000000000000002' },
       ]);
       await step(page, `user-centre-${lang}-product-detail`);
@@ -124,7 +109,7 @@ for (const lang of ['zh', 'en'] as const) {
       const first = page.getByTestId('pdf-page-1');
       await runUntil(page, async () => (await first.getAttribute('data-drawn')) === 'true');
       await expect(topRoute(page).locator('.tk-app-bar-title')).toHaveText(t.manual);
-      const download = cloud.cloud.log.filter((e) => e.path.endsWith(`app-manual-${lang}.pdf`));
+      const download = session.cloud.cloud.log.filter((e) => e.path.endsWith(`app-manual-${lang}.pdf`));
       expect(download.map((e) => [e.path, e.status])).toEqual([
         [`/api/assets/manuals/app-manual-${lang}.pdf`, 200],
       ]);
@@ -171,10 +156,10 @@ for (const lang of ['zh', 'en'] as const) {
       const field = page.getByTestId('notification-search-field');
       await field.fill('升级');
       await page.clock.runFor(500);
-      expect(queriesOf(cloud, list)).toHaveLength(1);
+      expect(queriesOf(session.cloud, list)).toHaveLength(1);
       await field.press('Enter');
       await runUntil(page, async () => (await rows.count()) === 1);
-      expect(queriesOf(cloud, list)).toEqual([
+      expect(queriesOf(session.cloud, list)).toEqual([
         { pageSize: '10', page: '1', searchValue: '', type: '1' },
         { pageSize: '10', page: '1', searchValue: '升级', type: '1' },
       ]);
@@ -184,8 +169,10 @@ for (const lang of ['zh', 'en'] as const) {
 
       // What the badges show: the cloud's count of unread platform messages.
       const unread = async () => {
-        const token = cloud.cloud.log.filter((e) => e.headers['blade-auth']).at(-1)!.headers['blade-auth'];
-        const response = await fetch(`${cloud.baseUrl}/zel-ess-app/user/getUserUnreadMsg`, {
+        const token = session.cloud.cloud.log.filter((e) => e.headers['blade-auth']).at(-1)!.headers[
+          'blade-auth'
+        ];
+        const response = await fetch(`${session.cloud.baseUrl}/zel-ess-app/user/getUserUnreadMsg`, {
           headers: { Authorization: 'Basic ZGVtb19jbGllbnQ6ZGVtb19jbGllbnRfc2VjcmV0', 'blade-auth': token },
         });
         return ((await response.json()) as { data: { notificationUnread: number } }).data.notificationUnread;
@@ -198,13 +185,15 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(detail).toContainText('系统升级通知');
       await expect(page.getByTestId('notification-source')).toHaveText(t.platform);
       await expect(detail).toContainText('2025-03-14 09:30:00');
-      await runUntil(page, async () => queriesOf(cloud, '/zel-ess-app/message/read').length === 1);
-      expect(queriesOf(cloud, '/zel-ess-app/message/read')).toEqual([{ messageId: '174100000000000001' }]);
+      await runUntil(page, async () => queriesOf(session.cloud, '/zel-ess-app/message/read').length === 1);
+      expect(queriesOf(session.cloud, '/zel-ess-app/message/read')).toEqual([
+        { messageId: '174100000000000001' },
+      ]);
       await step(page, `user-centre-${lang}-notification-detail`);
 
       await topRoute(page).getByRole('button', { name: 'back' }).click();
       await runUntil(page, async () => (await rows.first().getByTestId('notification-dot').count()) === 0);
-      expect(queriesOf(cloud, list).at(-1)).toEqual({
+      expect(queriesOf(session.cloud, list).at(-1)).toEqual({
         pageSize: '10',
         page: '1',
         searchValue: '',
@@ -228,7 +217,7 @@ for (const lang of ['zh', 'en'] as const) {
           'src',
           `assets/images/mine/${iconOf[alarm[3]]}`,
         );
-      await expect(page.getByTestId('current-alarm-box').getByTestId('load-more-footer')).toHaveText(
+      await expect(page.getByTestId('current-alarm-list-box').getByTestId('load-more-footer')).toHaveText(
         t.noMore,
       );
       await step(page, `user-centre-${lang}-alarms-current`);
@@ -244,7 +233,7 @@ for (const lang of ['zh', 'en'] as const) {
       ).toBe(true);
       await step(page, `user-centre-${lang}-alarms-history`);
       const path = '/zel-ess-app/ess/message/historyalarmmessage';
-      const sent = () => queriesOf(cloud, path);
+      const sent = () => queriesOf(session.cloud, path);
       expect(sent()).toHaveLength(1);
 
       // Load-more to the end: the list scrolls, the panel closes, page 2 brings the last five.
@@ -252,7 +241,7 @@ for (const lang of ['zh', 'en'] as const) {
       await runUntil(page, async () => (await history.count()) === 15);
       await expect(history.getByTestId('alarm-name')).toHaveText(alarms.map(([name]) => name));
       await expect(page.getByTestId('alarm-filter')).toHaveAttribute('data-open', 'false');
-      await expect(page.getByTestId('history-alarm-box').getByTestId('load-more-footer')).toHaveText(
+      await expect(page.getByTestId('history-alarm-list-box').getByTestId('load-more-footer')).toHaveText(
         t.noMore,
       );
       expect(sent().map((q) => q.page)).toEqual(['1', '2']);

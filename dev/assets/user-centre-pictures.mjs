@@ -1,13 +1,9 @@
 // Draws the pictures of the alarm, notification and after-sale pages as SVG and renders each to PNG (3× the
 // drawn size). Run: node dev/assets/user-centre-pictures.mjs  (writes <name>.svg beside <name>.png)
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { chromium } from '@playwright/test';
+import { join } from 'node:path';
+import { renderPictures } from './render-pictures.mjs';
 
 const root = join(process.cwd(), 'public', 'assets', 'images');
-
-const svg = (w, h, body, vw = w, vh = h) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>\n`;
 
 /** A round badge of a colour with a white sign drawn on a 40 × 40 grid. */
 const badge = (fill, sign) => `<circle cx="20" cy="20" r="19" fill="${fill}"/>
@@ -61,16 +57,5 @@ pictures.push([
   20,
 ]);
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-const page = await browser.newPage({ deviceScaleFactor: 1 });
-for (const [name, w, h, body, vw, vh] of pictures) {
-  const source = svg(w, h, body, vw, vh);
-  const file = join(root, name);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(`${file}.svg`, source);
-  await page.setViewportSize({ width: w, height: h });
-  await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
-  await page.screenshot({ path: `${file}.png`, omitBackground: true, clip: { x: 0, y: 0, width: w, height: h } });
-}
-await browser.close();
+await renderPictures(root, pictures);
 console.log(`${pictures.length} pictures written under ${root}`);

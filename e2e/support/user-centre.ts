@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningDevCloud } from '../../dev/cloud/dev-cloud';
 import { demoAccount } from '../../dev/cloud/fixtures/demo-account';
-import { expect, screenshot } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
 import { ownCloud } from './own-cloud';
 
 /** The fixed moment of the user-centre tests: Friday 14 March 2025, 10:30 UTC (cloud and page). */
@@ -76,3 +76,29 @@ export async function swipeLeft(page: Page): Promise<void> {
 /** The requests the cloud answered under a path, their query parameters in order. */
 export const queriesOf = (cloud: RunningDevCloud, path: string) =>
   cloud.cloud.log.filter((e) => e.path === path).map((e) => e.query);
+
+/**
+ * Every test of the file signs in on a cloud of its own at the fixed moment (UTC), and ends without a page
+ * error. The cloud of the running test is `session.cloud`.
+ */
+export function signedInTests(): { readonly cloud: RunningDevCloud } {
+  let cloud: RunningDevCloud | undefined;
+  let errors: string[] = [];
+  test.use({ timezoneId: 'UTC' });
+  test.beforeEach(async ({ page }) => {
+    errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    cloud = await signIn(page);
+  });
+  test.afterEach(async () => {
+    await cloud?.close();
+    cloud = undefined;
+    expect(errors).toEqual([]);
+  });
+  return {
+    get cloud() {
+      if (!cloud) throw new Error('no test is running');
+      return cloud;
+    },
+  };
+}

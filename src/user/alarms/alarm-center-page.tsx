@@ -1,16 +1,14 @@
-import { memo, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useReducer, type ReactNode } from 'react';
 import type { AlarmItem } from '../../core/models/alarm-message-item';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { PageState } from '../../toolkit/page-state';
-import { PullToRefresh } from '../../toolkit/pull-to-refresh';
 import { useUiContext } from '../../toolkit/ui-context';
 import { usePageState } from '../../toolkit/use-page-state';
 import { BasePrimarySwatch } from '../../ui/colors';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import { BaseFutureView } from '../../ui/kit/base-future-view';
 import { KitIcon } from '../../ui/kit/kit-icon';
 import { PillTabBar } from '../../ui/kit/pill-tab-bar';
-import { waterDropHeader } from '../paging/water-drop-header';
+import { PagedListView } from '../paging/paged-list-view';
 import type { PagedList } from '../paging/paged-list';
 import {
   alarmIcon,
@@ -99,52 +97,17 @@ export function AlarmList({
   onLoad: () => void;
   onScrolled?: () => void;
 }) {
-  const lastTop = useRef(0);
   return (
-    <div
-      data-testid={history ? 'history-alarm-box' : 'current-alarm-box'}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        margin: '0 15px 15px',
-        borderRadius: 12,
-        background: '#FFFFFF',
-        overflow: 'hidden',
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
+    <PagedListView
+      list={list}
+      onRefresh={onRefresh}
+      onLoad={onLoad}
+      onScrolledDown={onScrolled}
+      box="aroundView"
+      testId={history ? 'history-alarm-list' : 'current-alarm-list'}
     >
-      <BaseFutureView
-        stream={list.list}
-        isEmpty={(items) => items.length === 0}
-        onRefresh={onRefresh}
-        builder={(_context, items) => (
-          <div
-            style={{ position: 'absolute', inset: 0 }}
-            onScrollCapture={(event) => {
-              // Only a scroll down the list counts: a reload that shortens the list moves it up by itself.
-              const top = (event.target as HTMLElement).scrollTop;
-              if (top > lastTop.current) onScrolled?.();
-              lastTop.current = top;
-            }}
-          >
-            <PullToRefresh
-              controller={list.refreshController}
-              onRefresh={onRefresh}
-              onLoadMore={onLoad}
-              header={waterDropHeader}
-            >
-              <div data-testid={history ? 'history-alarm-list' : 'current-alarm-list'}>
-                {items.map((alarm, index) => (
-                  <AlarmCard key={index} alarm={alarm} history={history} />
-                ))}
-              </div>
-            </PullToRefresh>
-          </div>
-        )}
-      />
-    </div>
+      {(items) => items.map((alarm, index) => <AlarmCard key={index} alarm={alarm} history={history} />)}
+    </PagedListView>
   );
 }
 

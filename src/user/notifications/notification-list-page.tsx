@@ -1,15 +1,13 @@
 import type { MessageItem } from '../../core/models/message-item';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { TextField } from '../../toolkit/controls/text-field';
-import { PullToRefresh } from '../../toolkit/pull-to-refresh';
 import { useUiContext } from '../../toolkit/ui-context';
 import { usePageState } from '../../toolkit/use-page-state';
 import { AppColors } from '../../ui/colors';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import { BaseFutureView } from '../../ui/kit/base-future-view';
 import { KitIcon } from '../../ui/kit/kit-icon';
 import { blurOnOutsideTap } from '../blur-on-outside-tap';
-import { waterDropHeader } from '../paging/water-drop-header';
+import { PagedListView } from '../paging/paged-list-view';
 import type { SendRequest } from '../send-request';
 import { messageLevelIcon, notificationTitle } from './notification-category';
 import { NotificationListPageState, type NotificationListPageProps } from './notification-list-page-state';
@@ -58,43 +56,23 @@ export function NotificationListPage(props: NotificationListPageProps & { send?:
             style={{ flex: 1, fontSize: 16, color: '#2D313A', caretColor: undefined }}
           />
         </form>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <BaseFutureView
-            stream={state.messages.list}
-            isEmpty={(items) => items.length === 0}
-            onRefresh={() => void state.refresh()}
-            builder={(_context, items) => (
-              <div
-                style={{
-                  flex: 1,
-                  minHeight: 0,
-                  margin: '0 15px 15px',
-                  borderRadius: 12,
-                  background: '#FFFFFF',
-                  overflow: 'hidden',
-                  position: 'relative',
-                }}
-              >
-                <PullToRefresh
-                  controller={state.messages.refreshController}
-                  onRefresh={() => void state.refresh()}
-                  onLoadMore={() => void state.load()}
-                  header={waterDropHeader}
-                >
-                  <div data-testid="notification-list">
-                    {items.map((message, index) => (
-                      <MessageTile
-                        key={`${message.id}-${index}`}
-                        message={message}
-                        onTap={() => void state.openDetail(message)}
-                      />
-                    ))}
-                  </div>
-                </PullToRefresh>
-              </div>
-            )}
-          />
-        </div>
+        <PagedListView
+          list={state.messages}
+          onRefresh={() => void state.refresh()}
+          onLoad={() => void state.load()}
+          box="aroundList"
+          testId="notification-list"
+        >
+          {(items) =>
+            items.map((message, index) => (
+              <MessageTile
+                key={`${message.id}-${index}`}
+                message={message}
+                onTap={() => void state.openDetail(message)}
+              />
+            ))
+          }
+        </PagedListView>
       </div>
     </Scaffold>
   );
