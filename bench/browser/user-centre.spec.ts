@@ -42,8 +42,8 @@ test('10 alarms appended to 200, median ms (goal under 8 ms)', async ({ page }) 
         (Reflect.get(window, '__appendAlarms') as (s: number, r: number) => Promise<number[]>)(s, r),
       [start, runs] as const,
     );
-  await append(200, 3); // warm-up
-  const times = await append(200, 21);
+  await append(200, 5); // warm-up
+  const times = await append(200, 41);
   const result = median(times);
   console.log(`10 alarms appended to 200: median ${result.toFixed(2)} ms (${times.length} runs)`);
   expect(result).toBeLessThan(8);
