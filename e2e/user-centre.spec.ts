@@ -271,23 +271,37 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('alarm-device-text')).toHaveText('逆变器，发电机');
       await page.getByTestId('alarm-clear-dates').click();
       await runUntil(page, async () => sent().length === 6);
-      await page.getByTestId('alarm-type-0').click();
+      // A start date: the calendar opens on today (14 March); the 10th is picked.
+      await page.getByTestId('alarm-start-date').click();
+      await runUntil(page, shows(page.locator('.tk-date-picker')));
+      await step(page, `user-centre-${lang}-alarms-date`);
+      await page.locator('.tk-date-picker-grid button', { hasText: /^10$/ }).click();
+      await page.locator('.tk-date-picker-actions button').nth(1).click();
       await runUntil(page, async () => sent().length === 7);
+      await expect(page.getByTestId('alarm-start-date')).toHaveText('2025-03-10');
+      // Faults of 阳光小屋 from inverters (1) or generators (4) since the 10th.
+      await runUntil(page, async () => (await history.count()) === 2);
+      await expect(history.getByTestId('alarm-name')).toHaveText(['E012', 'E410']);
+      await page.getByTestId('alarm-type-0').click();
+      await runUntil(page, async () => sent().length === 8);
       expect(
-        sent().map(({ page: p, alarmTypeList, stationNo, deviceTypeList }) => [
+        sent().map(({ page: p, alarmTypeList, stationNo, deviceTypeList, startTime, endTime }) => [
           p,
           alarmTypeList,
           stationNo,
           deviceTypeList,
+          startTime,
+          endTime,
         ]),
       ).toEqual([
-        ['1', '', undefined, ''],
-        ['2', '', undefined, ''],
-        ['1', '1', undefined, ''],
-        ['1', '1', 'KE2024000001', ''],
-        ['1', '1', 'KE2024000001', '1,4'],
-        ['1', '1', 'KE2024000001', '1,4'],
-        ['1', '', 'KE2024000001', '1,4'],
+        ['1', '', undefined, '', undefined, undefined],
+        ['2', '', undefined, '', undefined, undefined],
+        ['1', '1', undefined, '', undefined, undefined],
+        ['1', '1', 'KE2024000001', '', undefined, undefined],
+        ['1', '1', 'KE2024000001', '1,4', undefined, undefined],
+        ['1', '1', 'KE2024000001', '1,4', undefined, undefined],
+        ['1', '1', 'KE2024000001', '1,4', '2025-03-10', undefined],
+        ['1', '', 'KE2024000001', '1,4', '2025-03-10', undefined],
       ]);
       await step(page, `user-centre-${lang}-alarms-filtered`);
     });
