@@ -1,15 +1,13 @@
-// Writes each picture as SVG and renders it to a PNG beside it, in Chromium.
+// Writes each drawn picture as <name>.svg and renders it to <name>.png at its pixel size.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { chromium } from '@playwright/test';
 
-const svg = (w, h, body, vw = w, vh = h) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}">${body}</svg>\n`;
+/** An SVG document of `w` × `h` pixels showing the `vw` × `vh` drawing `body`. */
+export const svg = (w, h, body, vw = w, vh = h) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${vw} ${vh}" preserveAspectRatio="xMidYMid meet">${body}</svg>\n`;
 
-/**
- * `pictures`: [name under root, PNG width, PNG height, SVG body, view-box width, view-box height]; writes
- * <root>/<name>.svg and <root>/<name>.png.
- */
+/** `pictures`: [name below `root`, pixel width, pixel height, drawing, drawing width, drawing height]. */
 export async function renderPictures(root, pictures) {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   const page = await browser.newPage({ deviceScaleFactor: 1 });
@@ -27,4 +25,5 @@ export async function renderPictures(root, pictures) {
     });
   }
   await browser.close();
+  console.log(`${pictures.length} pictures written under ${root}`);
 }

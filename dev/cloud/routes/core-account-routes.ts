@@ -4,7 +4,7 @@ import { demoSmsCode } from '../fixtures/demo-account';
 import { demoAppVersion } from '../fixtures/core-catalogue';
 import { loginResult } from './auth-routes';
 import { addRoute, coreData, input, stationsOf } from './core-data';
-import { unreadCounts } from './user-centre-routes';
+import { unreadCounts } from './user-centre-list-routes';
 
 /** Version texts compared part by part ("1.10.0" after "1.9.2"). */
 function compareVersions(a: string, b: string): number {
@@ -17,7 +17,7 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-/** The user, SMS codes and passwords, the account and feedback (messages and alarms: user-centre-routes). */
+/** The user, SMS codes and passwords, the account and feedback (messages and alarms: user-centre-list-routes). */
 export function registerCoreAccountRoutes(router: CloudRouter): void {
   addRoute(router, 'client', ['GET', 'POST'], '/zel-auth/essApp/sendCode', (request: CloudRequest) => {
     if (input(request, 'areaPrefix') === '' || !/^\d{5,15}$/.test(input(request, 'mobile')))

@@ -2,7 +2,7 @@ import type { CloudRouter } from '../router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
 import { registerSimulatedStationRoutes } from './simulated-station-routes';
-import { registerUserCentreRoutes } from './user-centre-routes';
+import { registerUserCentreListRoutes } from './user-centre-list-routes';
 
 /**
  * Every area of the endpoint table, one file each under routes/. Add an area's register function here;
@@ -10,7 +10,7 @@ import { registerUserCentreRoutes } from './user-centre-routes';
  */
 export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [
   registerAuthRoutes,
-  registerUserCentreRoutes,
+  registerUserCentreListRoutes,
   registerCoreRoutes,
   registerSimulatedStationRoutes,
 ];

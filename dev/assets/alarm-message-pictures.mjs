@@ -1,5 +1,5 @@
 // Draws the pictures of the alarm, notification and after-sale pages as SVG and renders each to PNG (3× the
-// drawn size). Run: node dev/assets/user-centre-pictures.mjs  (writes <name>.svg beside <name>.png)
+// drawn size). Run: node dev/assets/alarm-message-pictures.mjs  (writes <name>.svg beside <name>.png)
 import { join } from 'node:path';
 import { renderPictures } from './render-pictures.mjs';
 
@@ -58,4 +58,3 @@ pictures.push([
 ]);
 
 await renderPictures(root, pictures);
-console.log(`${pictures.length} pictures written under ${root}`);

@@ -2,7 +2,7 @@ import { ok, refuse } from '../envelope';
 import type { AuthorizedCloudRequest, CloudRouter } from '../router';
 import { demoManuals } from '../fixtures/core-catalogue';
 import { keepUpload, multipartFile } from '../served-files';
-import { coreData, input, intInput, page, stationsOf } from './core-data';
+import { addRoute, coreData, input, intInput, page, stationsOf } from './core-data';
 
 /** The calendar day of an alarm's "yyyy-MM-dd HH:mm:ss" in the cloud's time zone. */
 const dayOf = (time: string) => new Date(time.replace(' ', 'T')).toDateString();
@@ -36,8 +36,22 @@ export function unreadCounts(request: AuthorizedCloudRequest) {
 }
 
 /** Notifications, alarms, manual addresses, uploads and after-sale orders. */
-export function registerUserCentreRoutes(router: CloudRouter): void {
-  router.get('/zel-ess-app/user/getUserUnreadMsg', (request) => ok(unreadCounts(request)));
+export function registerUserCentreListRoutes(router: CloudRouter): void {
+  // The counts may come from another area of the user centre; this one answers them otherwise.
+  addRoute(
+    router,
+    'token',
+    ['GET'],
+    '/zel-ess-app/user/getUserUnreadMsg',
+    (request: AuthorizedCloudRequest) => ok(unreadCounts(request)),
+  );
+  addRoute(
+    router,
+    'token',
+    ['GET'],
+    '/zel-ess-app/ess/message/dayAlarmMessageCount',
+    (request: AuthorizedCloudRequest) => ok({ count: todaysAlarms(request).length }),
+  );
 
   router.get('/zel-ess-app/ess/message/list', (request) => {
     const type = intInput(request, 'type', 1);
@@ -58,10 +72,6 @@ export function registerUserCentreRoutes(router: CloudRouter): void {
 
   router.get('/zel-ess-app/ess/message/dayalarmmessage', (request) =>
     ok(page(todaysAlarms(request), request)),
-  );
-
-  router.get('/zel-ess-app/ess/message/dayAlarmMessageCount', (request) =>
-    ok({ count: todaysAlarms(request).length }),
   );
 
   router.get('/zel-ess-app/ess/message/historyalarmmessage', (request) => {
