@@ -88,7 +88,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(tiles).toHaveText(products.map(([name]) => name));
       for (const [i, [, image]] of products.entries())
         await expect(tiles.nth(i).locator('img')).toHaveAttribute('src', image);
-      await step(page, `user-centre-${lang}-products`);
+      await step(page, `user-centre-lists-${lang}-products`);
       await tiles.nth(1).click();
       await runUntil(page, shows(page.getByTestId('product-picture')));
       await expect(topRoute(page).locator('.tk-app-bar-title')).toHaveText(t.productDetail);
@@ -96,7 +96,7 @@ for (const lang of ['zh', 'en'] as const) {
       expect(queriesOf(session.cloud, '/zel-ess-app/ess/appDevice/getDevicesAdviceDetail')).toEqual([
         { id: '1742000000000000002' },
       ]);
-      await step(page, `user-centre-${lang}-product-detail`);
+      await step(page, `user-centre-lists-${lang}-product-detail`);
     });
 
     test('a manual: downloaded without credentials, its title, page 1, a swipe to page 2', async ({
@@ -119,7 +119,7 @@ for (const lang of ['zh', 'en'] as const) {
         await picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]),
       ).toEqual([840, 1190]);
       expect((await picture.boundingBox())?.width).toBe(390);
-      await step(page, `user-centre-${lang}-manual-page-1`);
+      await step(page, `user-centre-lists-${lang}-manual-page-1`);
 
       await swipeLeft(page);
       const second = page.getByTestId('pdf-page-2');
@@ -131,7 +131,7 @@ for (const lang of ['zh', 'en'] as const) {
         'aria-hidden',
         'true',
       );
-      await step(page, `user-centre-${lang}-manual-page-2`);
+      await step(page, `user-centre-lists-${lang}-manual-page-2`);
       // The session goes on: no download logged the user out.
       await expect(page.getByTestId('root-tabs')).toHaveCount(1);
     });
@@ -150,7 +150,7 @@ for (const lang of ['zh', 'en'] as const) {
         await expect(rows.nth(i)).toContainText(time);
         await expect(rows.nth(i).getByTestId('notification-dot')).toHaveCount(read ? 0 : 1);
       }
-      await step(page, `user-centre-${lang}-notifications`);
+      await step(page, `user-centre-lists-${lang}-notifications`);
 
       const list = '/zel-ess-app/ess/message/list';
       const field = page.getByTestId('notification-search-field');
@@ -189,7 +189,7 @@ for (const lang of ['zh', 'en'] as const) {
       expect(queriesOf(session.cloud, '/zel-ess-app/message/read')).toEqual([
         { messageId: '174100000000000001' },
       ]);
-      await step(page, `user-centre-${lang}-notification-detail`);
+      await step(page, `user-centre-lists-${lang}-notification-detail`);
 
       await topRoute(page).getByRole('button', { name: 'back' }).click();
       await runUntil(page, async () => (await rows.first().getByTestId('notification-dot').count()) === 0);
@@ -220,7 +220,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('current-alarm-list-box').getByTestId('load-more-footer')).toHaveText(
         t.noMore,
       );
-      await step(page, `user-centre-${lang}-alarms-current`);
+      await step(page, `user-centre-lists-${lang}-alarms-current`);
 
       await page.getByTestId('alarm-tabs-tab-1').click();
       const history = page.getByTestId('history-alarm-list').getByTestId('alarm-card');
@@ -231,7 +231,7 @@ for (const lang of ['zh', 'en'] as const) {
       expect(
         await page.getByTestId('alarm-device-text').evaluate((e) => e.scrollWidth <= e.clientWidth),
       ).toBe(true);
-      await step(page, `user-centre-${lang}-alarms-history`);
+      await step(page, `user-centre-lists-${lang}-alarms-history`);
       const path = '/zel-ess-app/ess/message/historyalarmmessage';
       const sent = () => queriesOf(session.cloud, path);
       expect(sent()).toHaveLength(1);
@@ -245,7 +245,7 @@ for (const lang of ['zh', 'en'] as const) {
         t.noMore,
       );
       expect(sent().map((q) => q.page)).toEqual(['1', '2']);
-      await step(page, `user-centre-${lang}-alarms-history-end`);
+      await step(page, `user-centre-lists-${lang}-alarms-history-end`);
 
       await page.getByTestId('alarm-filter-header').click();
       await expect(page.getByTestId('alarm-filter')).toHaveAttribute('data-open', 'true');
@@ -274,7 +274,7 @@ for (const lang of ['zh', 'en'] as const) {
       // A start date: the calendar opens on today (14 March); the 10th is picked.
       await page.getByTestId('alarm-start-date').click();
       await runUntil(page, shows(page.locator('.tk-date-picker')));
-      await step(page, `user-centre-${lang}-alarms-date`);
+      await step(page, `user-centre-lists-${lang}-alarms-date`);
       await page.locator('.tk-date-picker-grid button', { hasText: /^10$/ }).click();
       await page.locator('.tk-date-picker-actions button').nth(1).click();
       await runUntil(page, async () => sent().length === 7);
@@ -303,7 +303,7 @@ for (const lang of ['zh', 'en'] as const) {
         ['1', '1', 'KE2024000001', '1,4', '2025-03-10', undefined],
         ['1', '', 'KE2024000001', '1,4', '2025-03-10', undefined],
       ]);
-      await step(page, `user-centre-${lang}-alarms-filtered`);
+      await step(page, `user-centre-lists-${lang}-alarms-filtered`);
     });
   });
 }
