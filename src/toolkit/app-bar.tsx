@@ -10,7 +10,7 @@ export interface AppBarProps {
   automaticallyImplyLeading?: boolean;
   actions?: ReactNode;
   backgroundColor?: string;
-  /** Overrides the theme's title placement; false puts the title at the start of the bar. */
+  /** Overrides the theme's title alignment. */
   centerTitle?: boolean;
 }
 
