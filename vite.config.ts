@@ -3,10 +3,14 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildSettingNames } from './src/platform/build-settings/build-settings.ts';
+import { servedFilePrefixes } from './dev/cloud/served-file-prefixes.ts';
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
-/** Serves the development cloud under "/api" (and its agreement pages under "/web") in dev and preview. */
+/**
+ * Serves the development cloud under "/api" (its agreement pages under "/web", its manuals and uploads
+ * at their own addresses) in dev and preview.
+ */
 function devCloudPlugin(): Plugin {
   type Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
   const mount = async (add: (fn: Middleware) => void) => {
@@ -19,7 +23,8 @@ function devCloudPlugin(): Plugin {
     const cloud = createDevCloud();
     add((req, res, next) => {
       const url = req.url ?? '';
-      if (url.startsWith('/api/') || url.startsWith('/web/')) cloud.handle(req, res);
+      const forCloud = ['/api/', '/web/', ...servedFilePrefixes].some((prefix) => url.startsWith(prefix));
+      if (forCloud) cloud.handle(req, res);
       else next();
     });
   };

@@ -6,6 +6,7 @@ import { CloudState } from './cloud-state';
 import { envelope, unauthorized, type CloudReply } from './envelope';
 import { CloudRouter, type CloudMethod, type CloudRequest } from './router';
 import { cloudRouteAreas } from './routes';
+import { isServedFilePath, servedFile } from './served-files';
 import { agreementPage } from './web-pages';
 
 /** One request as the cloud received it, for tests to read. */
@@ -31,7 +32,7 @@ export interface DevCloudOptions {
 }
 
 export interface DevCloud {
-  /** Answers one request under "/api/" or "/web/" (a plain Node request handler). */
+  /** Answers one request under "/api/", "/web/" or a served file's path (a plain Node request handler). */
   handle(req: IncomingMessage, res: ServerResponse): void;
   readonly state: CloudState;
   readonly router: CloudRouter;
@@ -91,6 +92,25 @@ export function createDevCloud(options: DevCloudOptions = {}): DevCloud {
       res.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
       res.end(html ?? '<!doctype html><title>404</title><p>Not found</p>');
       log.push({ method, path: url.pathname, query, headers, body: undefined, status, code: 0 });
+      return;
+    }
+    if (isServedFilePath(url.pathname) && method === 'GET') {
+      // Files go out without credentials, as a storage host serves them.
+      const file = servedFile(state, url.pathname);
+      res.writeHead(file ? 200 : 404, {
+        'Content-Type': file?.contentType ?? 'text/plain; charset=utf-8',
+        'Access-Control-Allow-Origin': '*',
+      });
+      res.end(file ? Buffer.from(file.bytes) : 'Not found');
+      log.push({
+        method,
+        path: url.pathname,
+        query,
+        headers,
+        body: undefined,
+        status: file ? 200 : 404,
+        code: 0,
+      });
       return;
     }
     const contentType = headers['content-type'] ?? '';

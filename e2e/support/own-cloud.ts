@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
 import { startDevCloud, type DevCloudOptions, type RunningDevCloud } from '../../dev/cloud/dev-cloud';
+import { servedFilePrefixes } from '../../dev/cloud/served-file-prefixes';
 
 /**
- * A development cloud of the test's own: the page's "/api" and "/web" requests go to it, so its request
+ * A development cloud of the test's own: the page's "/api" and "/web" requests and those of the cloud's
+ * served files (manuals, uploads) go to it, so its request
  * log holds this test's requests only and its data start from the fixtures. `options.now` fixes its clock.
  */
 export async function ownCloud(
@@ -12,7 +14,7 @@ export async function ownCloud(
   const running = await startDevCloud(options);
   const origin = running.baseUrl.replace(/\/api$/, '');
   await page.route(
-    (url) => url.pathname.startsWith('/api/') || url.pathname.startsWith('/web/'),
+    (url) => ['/api/', '/web/', ...servedFilePrefixes].some((prefix) => url.pathname.startsWith(prefix)),
     async (route) => {
       const url = new URL(route.request().url());
       try {

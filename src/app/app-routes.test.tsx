@@ -12,14 +12,20 @@ describe('AppRoutes', () => {
   const built = [
     '/',
     '/device/scan',
+    '/index/mine/after_sale',
+    '/index/mine/alarm/list',
+    '/index/mine/notification',
+    '/index/mine/notification/detail',
     '/index/mine/version',
+    '/pdf',
+    '/product/list',
     '/user/edit_pawword',
     '/user/forget_password/auth',
     '/user/forget_password/set',
     '/user/login',
   ];
 
-  it('holds the pages that exist: the root page, login, passwords, about and the add-device scan', () => {
+  it('holds the pages that exist', () => {
     expect(Object.keys(AppRoutes.table).sort()).toEqual(built);
   });
 
@@ -36,7 +42,8 @@ describe('AppRoutes', () => {
     ['/user/login', true, 1],
     ['/device/scan', false, 2],
     ['/user/forget_password/set', false, 2],
-    ['/index/mine/alarm/list', false, 1],
+    ['/index/mine/alarm/list', false, 2],
+    ['/index/device/wind', false, 1],
     ['toString', false, 1],
   ])('opening %s (logged in %s) leaves %i routes', async (name, loggedIn, count) => {
     AppState.instance.isLoggedIn.next(loggedIn);

@@ -20,6 +20,21 @@ const forgotPasswordPage = deferred(() => import('../user/password/forgot-passwo
 const setPasswordPage = deferred(() => import('../user/password/set-password-page'));
 const changePasswordPage = deferred(() => import('../user/password/change-password-page'));
 const aboutPage = deferred(() => import('../user/about/about-page'));
+const productListPage = deferred(() => import('../user/products/product-list-page'));
+const alarmCenterPage = deferred(() => import('../user/alarms/alarm-center-page'));
+const afterSalePage = deferred(() => import('../user/after-sale/after-sale-page'));
+const notificationListPage = deferred(async () => ({
+  ...(await import('../user/notifications/notification-list-page')),
+  ...(await import('../user/notifications/notification-category')),
+}));
+const notificationDetailPage = deferred(async () => ({
+  ...(await import('../user/notifications/notification-detail-page')),
+  ...(await import('../user/notifications/notification-list-page-state')),
+}));
+const pdfViewerPage = deferred(async () => ({
+  ...(await import('../user/pdf/pdf-viewer-page')),
+  ...(await import('../user/pdf/pdf-viewer-page-state')),
+}));
 
 /** The home page's provisioning card: the discovery page, as a plain page. */
 function openDiscoverPage(context: UiContext): void {
@@ -71,6 +86,26 @@ export const AppRoutes = {
     },
     '/user/edit_pawword': { builder: deferredBuilder(changePasswordPage, (m) => <m.ChangePasswordPage />) },
     '/index/mine/version': { builder: deferredBuilder(aboutPage, (m) => <m.AboutPage />) },
+    '/product/list': { builder: deferredBuilder(productListPage, (m) => <m.ProductListPage />) },
+    '/index/mine/alarm/list': { builder: deferredBuilder(alarmCenterPage, (m) => <m.AlarmCenterPage />) },
+    '/index/mine/after_sale': { builder: deferredBuilder(afterSalePage, (m) => <m.AfterSalePage />) },
+    // A push message passes no argument: the list then shows the notices, the detail nothing.
+    '/index/mine/notification': {
+      builder: deferredBuilder(notificationListPage, (m, args) => (
+        <m.NotificationListPage category={m.NotificationCategory.fromArgument(args)} />
+      )),
+    },
+    '/index/mine/notification/detail': {
+      builder: deferredBuilder(notificationDetailPage, (m, args) => (
+        <m.NotificationDetailPage {...m.notificationDetailArguments(args)} />
+      )),
+    },
+    // Opened without an argument (a push message) the viewer has no file and shows its error view.
+    '/pdf': {
+      builder: deferredBuilder(pdfViewerPage, (m, args) => (
+        <m.PdfViewerPage {...m.pdfViewerArguments(args)} />
+      )),
+    },
   } satisfies NamedRouteTable as NamedRouteTable,
 
   /** The table of this build: the development pages join it in the demo build only. */

@@ -4,6 +4,7 @@ import type { NamedRouteTable } from '../toolkit/navigator';
 
 const shellPage = deferred(() => import('./shell-page'));
 const kitGalleryPage = deferred(() => import('../ui/kit/gallery/kit-gallery-page'));
+const manualsPage = deferred(() => import('../user/pdf/manuals-dev-page'));
 
 /**
  * Development pages of the demo build (the `#app-dev-routes` entry there; a production build takes the
@@ -12,5 +13,6 @@ const kitGalleryPage = deferred(() => import('../ui/kit/gallery/kit-gallery-page
 export const devRoutes: NamedRouteTable = {
   '/dev/shell': { builder: deferredBuilder(shellPage, (m) => <m.ShellPage />) },
   '/dev/kit-gallery': { builder: deferredBuilder(kitGalleryPage, (m) => <m.KitGalleryPage />) },
+  '/dev/manuals': { builder: deferredBuilder(manualsPage, (m) => <m.ManualsDevPage />) },
   ...stationRoutes,
 };

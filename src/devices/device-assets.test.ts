@@ -56,9 +56,11 @@ const builtUserPaths = [
 describe('pictures the user centre names', () => {
   const paths = [...new Set([...namedAssets(join(process.cwd(), 'src', 'user')), ...builtUserPaths])];
 
-  it('names the home and mine pictures', () => {
+  it('names the home, mine, alarm, message and after-sale pictures', () => {
     expect(paths).toContain('assets/images/index/image_index_bannel.png');
     expect(paths).toContain('assets/images/mine/mine_avatar_default.png');
+    expect(paths).toContain('assets/images/mine/alarm_warn.png');
+    expect(paths).toContain('assets/images/mine/mine_warning_battery.png');
     expect(paths.filter((p) => p.includes('/mine/icon_mine_item_'))).toHaveLength(6);
   });
 

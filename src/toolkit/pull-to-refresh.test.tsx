@@ -83,3 +83,68 @@ describe('PullToRefresh', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('PullToRefresh load-more', () => {
+  const footer = () => document.querySelector('[data-testid="load-more-footer"]') as HTMLElement;
+  const scrollBox = () => document.querySelector('.tk-refresh-scroll') as HTMLElement;
+  /** Lays the box out: 1000 px of rows in 400 px, scrolled to `top`. */
+  function layOut(top: number) {
+    const el = scrollBox();
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 400 });
+    el.scrollTop = top;
+    fireEvent.scroll(el);
+  }
+
+  it('reaching the end loads once until the page ends the load; no-more data stops it until reset', () => {
+    const controller = new RefreshController();
+    const onLoadMore = vi.fn();
+    render(<PullToRefresh controller={controller} onRefresh={vi.fn()} onLoadMore={onLoadMore} />);
+    expect(footer().textContent).toBe('上拉加载更多');
+    act(() => layOut(300)); // 300 px short of the end
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => layOut(570)); // within 40 px
+    act(() => layOut(600));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footer().dataset.status).toBe('loading');
+    expect(footer().textContent).toBe('加载中...');
+
+    act(() => controller.loadMoreCompleted());
+    act(() => controller.loadNoData());
+    expect(footer().textContent).toBe('没有更多数据了');
+    act(() => layOut(600));
+    act(() => controller.requestLoadMore());
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    act(() => controller.resetNoData());
+    act(() => layOut(600));
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull up at the end of a short list loads; a failed promise leaves the footer ready', async () => {
+    const controller = new RefreshController();
+    let fail!: (e: Error) => void;
+    const onLoadMore = vi.fn(() => new Promise<void>((_r, reject) => (fail = reject)));
+    render(<PullToRefresh controller={controller} onRefresh={vi.fn()} onLoadMore={onLoadMore} />);
+    act(() => drag(300, 270)); // 30 px up: not far enough
+    expect(onLoadMore).not.toHaveBeenCalled();
+    act(() => drag(300, 250));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('offline')));
+    expect(controller.loadStatus).toBe('idle');
+  });
+
+  it('no load-more starts while a refresh runs, and a list without onLoadMore has no footer', () => {
+    const controller = new RefreshController();
+    const onLoadMore = vi.fn();
+    const { unmount } = render(
+      <PullToRefresh controller={controller} onRefresh={vi.fn()} onLoadMore={onLoadMore} />,
+    );
+    act(() => controller.requestRefresh());
+    act(() => controller.requestLoadMore());
+    expect(onLoadMore).not.toHaveBeenCalled();
+    unmount();
+    render(<PullToRefresh onRefresh={vi.fn()} />);
+    expect(footer()).toBeNull();
+  });
+});

@@ -1,6 +1,8 @@
-import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { platformLog } from '../platform/log/log';
-import { RefreshController, type RefreshStatus } from './refresh-controller';
+import { RefreshController, type LoadMoreStatus, type RefreshStatus } from './refresh-controller';
+import { ToolkitLocalizations } from './toolkit-localizations';
+import { UiReactContext } from './ui-context';
 
 export interface PullToRefreshProps {
   controller?: RefreshController;
@@ -11,12 +13,20 @@ export interface PullToRefreshProps {
   /** How long the completed (or failed) header stays. Default 600 ms. */
   completeDuration?: number;
   header?: (status: RefreshStatus, pull: number) => ReactNode;
+  /**
+   * Runs when the list is scrolled (or pulled up) to its end while the footer is ready; with it the list
+   * shows its load-more footer. A returned promise ends the load when it settles.
+   */
+  onLoadMore?: () => void | Promise<unknown>;
   children?: ReactNode;
   className?: string;
 }
 
 /** Pull resistance: the list moves half the finger's way. */
 const RESISTANCE = 0.5;
+
+/** A load-more starts when the end of the list is this close (px), or after a pull-up this long. */
+const LOAD_MORE_REACH = 40;
 
 /** A vertically scrolling list that refreshes when pulled down at its top. */
 export function PullToRefresh({
@@ -25,6 +35,7 @@ export function PullToRefresh({
   headerHeight = 60,
   completeDuration = 600,
   header,
+  onLoadMore,
   children,
   className,
 }: PullToRefreshProps) {
@@ -35,11 +46,18 @@ export function PullToRefresh({
     (l) => controller.addListener(l),
     () => controller.status,
   );
+  const loadStatus = useSyncExternalStore(
+    (l) => controller.addListener(l),
+    () => controller.loadStatus,
+  );
+  const uiContext = useContext(UiReactContext);
   const [pull, setPull] = useState(0);
   const box = useRef<HTMLDivElement | null>(null);
   const refresh = useRef(onRefresh);
+  const loadMore = useRef(onLoadMore);
   useEffect(() => {
     refresh.current = onRefresh;
+    loadMore.current = onLoadMore;
   });
 
   // Start a refresh: hold the header in view and run onRefresh.
@@ -63,6 +81,33 @@ export function PullToRefresh({
   };
   useEffect(() => controller.attach(() => start.current()), [controller]);
 
+  // Start a load-more: the footer shows its spinner until the page ends it.
+  const startLoad = useRef(() => {});
+  startLoad.current = () => {
+    const load = loadMore.current;
+    if (!load || controller.loadStatus !== 'idle' || controller.isRefreshing) return;
+    controller.setFooter('loading');
+    let result: void | Promise<unknown>;
+    try {
+      result = load();
+    } catch (error) {
+      platformLog('PullToRefresh: ', `load-more failed: ${String(error)}`);
+      controller.loadMoreFailed();
+      return;
+    }
+    if (result instanceof Promise) {
+      result.then(
+        () => controller.loadMoreCompleted(),
+        () => controller.loadMoreFailed(),
+      );
+    }
+  };
+  const hasLoadMore = onLoadMore !== undefined;
+  useEffect(
+    () => (hasLoadMore ? controller.attachLoader(() => startLoad.current()) : undefined),
+    [controller, hasLoadMore],
+  );
+
   // After completion the header shows its end state for a while, then folds away.
   useEffect(() => {
     if (status !== 'completed' && status !== 'failed') return undefined;
@@ -76,6 +121,12 @@ export function PullToRefresh({
     if (!el) return undefined;
     let startY: number | null = null;
     let distance = 0;
+    // A pull up that starts at the end of the list asks for the next page.
+    let upStartY: number | null = null;
+    const atEnd = () => el.scrollHeight - el.scrollTop - el.clientHeight <= LOAD_MORE_REACH;
+    const onScroll = () => {
+      if (atEnd()) startLoad.current();
+    };
     // A pull ends over whatever row is under the finger; that release is not a tap on the row.
     let swallowClick = false;
     const onClickCapture = (e: MouseEvent) => {
@@ -88,9 +139,14 @@ export function PullToRefresh({
       swallowClick = false;
       const s = controller.status;
       startY = el.scrollTop <= 0 && (s === 'idle' || s === 'pulling') ? y : null;
+      upStartY = atEnd() ? y : null;
       distance = 0;
     };
     const move = (y: number, event: Event) => {
+      if (upStartY !== null && upStartY - y >= LOAD_MORE_REACH) {
+        upStartY = null;
+        startLoad.current();
+      }
       if (startY === null) return;
       const dy = (y - startY) * RESISTANCE;
       if (dy <= 0) {
@@ -107,6 +163,7 @@ export function PullToRefresh({
       controller.set(dy >= headerHeight ? 'armed' : 'pulling');
     };
     const end = () => {
+      upStartY = null;
       if (startY === null) return;
       startY = null;
       const armed = distance >= headerHeight;
@@ -122,6 +179,7 @@ export function PullToRefresh({
     const onMouseMove = (e: MouseEvent) => {
       if (e.buttons & 1) move(e.clientY, e);
     };
+    el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
     el.addEventListener('touchend', end);
@@ -131,6 +189,7 @@ export function PullToRefresh({
     window.addEventListener('mousemove', onMouseMove);
     window.addEventListener('mouseup', end);
     return () => {
+      el.removeEventListener('scroll', onScroll);
       el.removeEventListener('touchstart', onTouchStart);
       el.removeEventListener('touchmove', onTouchMove);
       el.removeEventListener('touchend', end);
@@ -168,7 +227,23 @@ export function PullToRefresh({
         }}
       >
         {children}
+        {hasLoadMore && (
+          <LoadMoreFooter
+            status={loadStatus}
+            texts={uiContext ? ToolkitLocalizations.of(uiContext) : new ToolkitLocalizations('zh')}
+          />
+        )}
       </div>
+    </div>
+  );
+}
+
+function LoadMoreFooter({ status, texts }: { status: LoadMoreStatus; texts: ToolkitLocalizations }) {
+  const text = status === 'loading' ? '加载中...' : status === 'noMore' ? '没有更多数据了' : '上拉加载更多';
+  return (
+    <div className="tk-load-more" data-testid="load-more-footer" data-status={status}>
+      {status === 'loading' && <span className="tk-load-more-spinner" aria-hidden="true" />}
+      {texts.translate(text)}
     </div>
   );
 }

@@ -2,9 +2,17 @@ import type { Listenable } from './animation-controller';
 
 export type RefreshStatus = 'idle' | 'pulling' | 'armed' | 'refreshing' | 'completed' | 'failed';
 
-/** The state of a pull-to-refresh list; its page ends a refresh with refreshCompleted/refreshFailed. */
+/** The load-more footer: ready, loading the next page, or at the end of the data. */
+export type LoadMoreStatus = 'idle' | 'loading' | 'noMore';
+
+/**
+ * The state of a pull-to-refresh list; its page ends a refresh with refreshCompleted/refreshFailed and a
+ * load-more with loadMoreCompleted/loadMoreFailed, and marks the end of the data with loadNoData.
+ */
 export class RefreshController implements Listenable {
   private state: RefreshStatus = 'idle';
+  private footer: LoadMoreStatus = 'idle';
+  private loadStarter: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private starter: (() => void) | undefined;
   private isDisposed = false;
@@ -15,6 +23,34 @@ export class RefreshController implements Listenable {
 
   get isRefreshing(): boolean {
     return this.state === 'refreshing';
+  }
+
+  get loadStatus(): LoadMoreStatus {
+    return this.footer;
+  }
+
+  /** Starts a load-more as if the user had reached the end (when a list is attached and its footer idle). */
+  requestLoadMore(): void {
+    if (this.footer === 'idle') this.loadStarter?.();
+  }
+
+  loadMoreCompleted(): void {
+    if (this.footer === 'loading') this.setFooter('idle');
+  }
+
+  /** A failed load leaves the footer ready, so the user can try again. */
+  loadMoreFailed(): void {
+    if (this.footer === 'loading') this.setFooter('idle');
+  }
+
+  /** No further page exists: the footer says so and no load-more starts. */
+  loadNoData(): void {
+    this.setFooter('noMore');
+  }
+
+  /** A further page exists again (a reload found more): back from the no-more-data state. */
+  resetNoData(): void {
+    if (this.footer === 'noMore') this.setFooter('idle');
   }
 
   /** Starts a refresh as if the user had pulled (when a list is attached and idle). */
@@ -38,6 +74,7 @@ export class RefreshController implements Listenable {
   dispose(): void {
     this.isDisposed = true;
     this.starter = undefined;
+    this.loadStarter = undefined;
     this.listeners.clear();
   }
 
@@ -49,10 +86,29 @@ export class RefreshController implements Listenable {
     };
   }
 
+  /** @internal The list attaches its way of starting a load-more. */
+  attachLoader(start: () => void): () => void {
+    this.loadStarter = start;
+    return () => {
+      if (this.loadStarter === start) this.loadStarter = undefined;
+    };
+  }
+
   /** @internal */
   set(status: RefreshStatus): void {
     if (this.isDisposed || status === this.state) return;
     this.state = status;
+    this.notify();
+  }
+
+  /** @internal */
+  setFooter(status: LoadMoreStatus): void {
+    if (this.isDisposed || status === this.footer) return;
+    this.footer = status;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

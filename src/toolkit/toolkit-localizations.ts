@@ -15,6 +15,9 @@ const english: Record<string, string> = {
   五: 'F',
   六: 'S',
   '加载失败，点击重试': 'Failed to load, tap to retry',
+  上拉加载更多: 'Pull up to load more',
+  '加载中...': 'Loading...',
+  没有更多数据了: 'No more data',
 };
 
 /** Month names of the English calendar texts. */

@@ -1,7 +1,7 @@
 import { ok, refuse } from '../envelope';
 import type { AuthorizedCloudRequest, CloudRequest, CloudRouter } from '../router';
-import { demoAppVersion, demoManuals } from '../fixtures/core-catalogue';
-import { addRoute, coreData, input, intInput, page, stationsOf } from './core-data';
+import { demoAppVersion } from '../fixtures/core-catalogue';
+import { addRoute, input, stationsOf } from './core-data';
 
 /** Version texts compared part by part ("1.10.0" after "1.9.2"). */
 function compareVersions(a: string, b: string): number {
@@ -14,12 +14,10 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-const uploadName = (request: CloudRequest) =>
-  /filename="([^"]*)"/.exec(request.rawBody.toString('latin1'))?.[1];
-
 /**
- * SMS codes, the station count, the avatar, messages, alarms, the version, manuals, uploads and after-sale
- * orders (passwords, the user-centre counts, account deletion and feedback: user-centre-routes.ts).
+ * SMS codes, the station count, the avatar and the version (passwords, the user-centre counts, account
+ * deletion and feedback: user-centre-routes.ts; messages, alarms, manuals, uploads and after-sale orders:
+ * user-centre-list-routes.ts).
  */
 export function registerCoreAccountRoutes(router: CloudRouter): void {
   addRoute(router, 'client', ['GET', 'POST'], '/zel-auth/essApp/sendCode', (request: CloudRequest) => {
@@ -49,75 +47,6 @@ export function registerCoreAccountRoutes(router: CloudRouter): void {
     },
   );
 
-  addRoute(router, 'token', ['GET'], '/zel-ess-app/ess/message/list', (request: AuthorizedCloudRequest) => {
-    const type = intInput(request, 'type', 1);
-    const search = input(request, 'searchValue').trim();
-    const items = coreData(request.state)
-      .messages.filter((m) => m.userId === request.account.id && m.type === type)
-      .filter((m) => search === '' || m.title.includes(search) || m.content.includes(search))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime));
-    return ok(page(items, request, 'list'));
-  });
-
-  addRoute(
-    router,
-    'token',
-    ['GET', 'POST'],
-    '/zel-ess-app/message/read',
-    (request: AuthorizedCloudRequest) => {
-      const message = coreData(request.state).messages.find(
-        (m) => m.userId === request.account.id && m.id === input(request, 'messageId'),
-      );
-      if (!message) return refuse('消息不存在');
-      message.isRead = true;
-      return ok(null);
-    },
-  );
-
-  const alarmsOf = (request: AuthorizedCloudRequest) => {
-    const dids = new Set(stationsOf(request).map((s) => s.device.did));
-    return coreData(request.state)
-      .alarms.filter((a) => dids.has(a.stationNo))
-      .sort((a, b) => b.eventTime.localeCompare(a.eventTime));
-  };
-
-  addRoute(
-    router,
-    'token',
-    ['GET'],
-    '/zel-ess-app/ess/message/dayalarmmessage',
-    (request: AuthorizedCloudRequest) => {
-      const today = request.state.now().toDateString();
-      const items = alarmsOf(request).filter(
-        (a) => new Date(a.eventTime.replace(' ', 'T')).toDateString() === today,
-      );
-      return ok(page(items, request));
-    },
-  );
-
-  addRoute(
-    router,
-    'token',
-    ['GET'],
-    '/zel-ess-app/ess/message/historyalarmmessage',
-    (request: AuthorizedCloudRequest) => {
-      const stationNo = input(request, 'stationNo');
-      const deviceTypes = input(request, 'deviceTypeList').split(',').filter(Boolean).map(Number);
-      const alarmTypes = input(request, 'alarmTypeList').split(',').filter(Boolean).map(Number);
-      const start = input(request, 'startTime');
-      const end = input(request, 'endTime');
-      const items = alarmsOf(request).filter(
-        (a) =>
-          (stationNo === '' || a.stationNo === stationNo) &&
-          (deviceTypes.length === 0 || deviceTypes.includes(a.deviceType)) &&
-          (alarmTypes.length === 0 || alarmTypes.includes(a.alarmType)) &&
-          (start === '' || a.eventTime.slice(0, 10) >= start.slice(0, 10)) &&
-          (end === '' || a.eventTime.slice(0, 10) <= end.slice(0, 10)),
-      );
-      return ok(page(items, request));
-    },
-  );
-
   addRoute(router, 'client', ['GET'], '/zel-ess-app/ess/public/version', (request: CloudRequest) => {
     const version = input(request, 'userVersion');
     return ok({
@@ -126,45 +55,4 @@ export function registerCoreAccountRoutes(router: CloudRouter): void {
       isCompatible: compareVersions(version, demoAppVersion.oldestCompatible) >= 0,
     });
   });
-
-  addRoute(router, 'token', ['GET'], '/zel-ess-app/config/getUserManualAddress', () => ok(demoManuals));
-
-  addRoute(router, 'token', ['POST'], '/zel-ess-app/file/upload', (request: AuthorizedCloudRequest) => {
-    const name = uploadName(request);
-    if (!request.contentType.includes('multipart/form-data') || name === undefined)
-      return refuse('请选择文件');
-    const n = ++coreData(request.state).uploads;
-    return ok({ url: `/dev-uploads/${n}/${encodeURIComponent(name)}` }, '上传成功');
-  });
-
-  addRoute(router, 'token', ['POST'], '/zel-system/sys-file/upload', (request: AuthorizedCloudRequest) => {
-    const name = uploadName(request);
-    if (!request.contentType.includes('multipart/form-data') || name === undefined)
-      return refuse('请选择文件');
-    const n = ++coreData(request.state).uploads;
-    return ok(
-      {
-        id: String(n),
-        name: `${n}-${name}`,
-        url: `/dev-uploads/${n}/${encodeURIComponent(name)}`,
-        gifName: '',
-      },
-      '上传成功',
-    );
-  });
-
-  addRoute(
-    router,
-    'token',
-    ['GET', 'POST'],
-    '/zel-ess-app/ess/issues/create',
-    (request: AuthorizedCloudRequest) => {
-      if (!['1', '2', '3', '4'].includes(input(request, 'classification'))) return refuse('请选择问题分类');
-      if (input(request, 'issuesContent').trim() === '') return refuse('请填写问题描述');
-      if (!stationsOf(request).some((s) => s.info.id === input(request, 'stationId')))
-        return refuse('请选择电站');
-      coreData(request.state).issues.push({ accountId: request.account.id, query: { ...request.query } });
-      return ok(null, '提交成功');
-    },
-  );
 }

@@ -205,10 +205,12 @@ describe('account and app requests against the development cloud', () => {
     const device = await send(new MessageListRequest(1, '', 2));
     expect(device.items[0].stationName).not.toBe('');
     expect(device.hasMore).toBe(false);
-    // The unread count is that of the platform messages (type 1), the ones the notification list shows.
+    // The unread count is that of the platform messages, the list the app shows.
     const unreadBefore = (await send(new UnreadCountRequest())).notificationUnread;
-    const unread = platform.items.find((m) => !m.isRead);
-    await send(new MessageReadRequest(unread!.id));
+    expect(unreadBefore).toBe(platform.items.filter((m) => !m.isRead).length);
+    await send(new MessageReadRequest(device.items.find((m) => !m.isRead)!.id));
+    expect((await send(new UnreadCountRequest())).notificationUnread).toBe(unreadBefore);
+    await send(new MessageReadRequest(platform.items.find((m) => !m.isRead)!.id));
     expect((await send(new UnreadCountRequest())).notificationUnread).toBe(unreadBefore - 1);
     expect((await send(new MessageListRequest(1, '升级', 1))).items.map((m) => m.title)).toEqual([
       '系统升级通知',

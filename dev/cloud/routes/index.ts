@@ -3,6 +3,7 @@ import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
 import { registerSimulatedStationRoutes } from './simulated-station-routes';
 import { registerUserCentreRoutes } from './user-centre-routes';
+import { registerUserCentreListRoutes } from './user-centre-list-routes';
 
 /**
  * Every area of the endpoint table, one file each under routes/. Add an area's register function here;
@@ -11,6 +12,7 @@ import { registerUserCentreRoutes } from './user-centre-routes';
 export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [
   registerAuthRoutes,
   registerUserCentreRoutes,
+  registerUserCentreListRoutes,
   registerCoreRoutes,
   registerSimulatedStationRoutes,
 ];

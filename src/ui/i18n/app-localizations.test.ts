@@ -1046,7 +1046,7 @@ describe('company name', () => {
     const { companyNameZh, companyNameEn } = buildSettings();
     expect(new AppLocalizations('en').translate(companyNameZh)).toBe(companyNameEn);
     expect(new AppLocalizations('zh').translate(companyNameZh)).toBe(companyNameZh);
-    expect(englishPairs(appTextEntries)).toHaveLength(684);
-    expect(chinesePairs(appTextEntries)).toHaveLength(684);
+    expect(englishPairs(appTextEntries)).toHaveLength(685);
+    expect(chinesePairs(appTextEntries)).toHaveLength(685);
   });
 });

@@ -5,6 +5,7 @@ import { energyTexts } from './energy';
 import { portableTexts } from './portable';
 import { stationTexts } from './station';
 import { userTexts } from './user';
+import { userCentreTexts } from './user-centre';
 
 /**
  * Every entry of the app's main text tables, area by area. The order matters where an area repeats a
@@ -17,4 +18,5 @@ export const appTextEntries: readonly AppTextEntry[] = [
   ...portableTexts,
   ...energyTexts,
   ...userTexts,
+  ...userCentreTexts,
 ];
