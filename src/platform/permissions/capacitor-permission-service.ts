@@ -1,4 +1,3 @@
-import type { PermissionState } from '@capacitor/core';
 import { Camera, type CameraPlugin } from '@capacitor/camera';
 import { Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { BleClient, type BleClientInterface } from '@capacitor-community/bluetooth-le';
@@ -7,29 +6,10 @@ import { adapterStateOfInitError } from '../ble/capacitor-ble-central';
 import type { AppLifecycleState } from '../lifecycle/app-lifecycle';
 import { platformLog } from '../log/log';
 import type { BlePermissionPlugin } from './ble-permission-plugin';
+import { fromCapacitorState } from './capacitor-permission-state';
 import type { PermissionName, PermissionService, PermissionStatus } from './permission-service';
 
 const logArea = 'Permission >>>>: ';
-
-/**
- * Capacitor reports "prompt" (never asked) and "prompt-with-rationale" (refused once) while the system
- * dialog may still be shown, and "denied" once it no longer is.
- */
-export function fromCapacitorState(state: PermissionState | 'limited' | undefined): PermissionStatus | null {
-  switch (state) {
-    case 'granted':
-      return 'granted';
-    case 'limited':
-      return 'limited';
-    case 'prompt':
-    case 'prompt-with-rationale':
-      return 'denied';
-    case 'denied':
-      return 'permanentlyDenied';
-    default:
-      return null;
-  }
-}
 
 export interface CapacitorPermissionPlugins {
   readonly camera?: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromCapacitorState } from './capacitor-permission-service';
+import { fromCapacitorState } from './capacitor-permission-state';
 import { InMemoryPermissionService } from './in-memory-permission-service';
 
 describe('permission statuses', () => {

@@ -5,7 +5,7 @@ import type {
 import { Subject } from 'rxjs';
 import type { NativePlatformName } from '../capacitor/native-platform-name';
 import { platformLog } from '../log/log';
-import { fromCapacitorState } from '../permissions/capacitor-permission-service';
+import { fromCapacitorState } from '../permissions/capacitor-permission-state';
 import type { PermissionStatus } from '../permissions/permission-service';
 import type { BarcodeScanner, BarcodeScanSession } from './barcode-scanner';
 
