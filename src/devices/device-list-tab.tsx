@@ -6,6 +6,7 @@ import { DeviceListRefreshBus } from './device-list-refresh-bus';
 import { ScannedDeviceTile } from './scanned-device-tile';
 import { openGridPage } from '../energy/grid-page-opener';
 import { StationPage } from './station/station-page';
+import { stationSettingsOpeners } from './station/station-settings-openers';
 
 /** Opens the station page of a bound home-storage station. The portable station page is not wired yet. */
 export const deviceListTabOpeners: DeviceListTabOpeners = {
@@ -17,7 +18,7 @@ export const deviceListTabOpeners: DeviceListTabOpeners = {
             stationId={device.stationId}
             deviceId={device.did}
             timeZone={device.timeZone}
-            openers={{ openGrid: openGridPage }}
+            openers={{ openGrid: openGridPage, ...stationSettingsOpeners }}
           />
         ),
         settings: { name: 'StationPage', arguments: device },

@@ -50,6 +50,10 @@ export const defaultStationPageServices: StationPageServices = {
 /** Pages the station page opens that are built elsewhere; each opens nothing until it is wired. */
 export interface StationPageOpeners {
   openGrid?: (state: StationPageState) => void;
+  /** Resolves when the generator page has been closed. */
+  openGenerator?: (state: StationPageState) => Promise<void>;
+  openStationInfo?: (state: StationPageState) => void;
+  openRunSettings?: (state: StationPageState) => void;
 }
 
 const logArea = 'StationPage: ';
@@ -219,12 +223,20 @@ export class StationPageState extends PageState<StationPageProps> {
   /** The household tile: the household page is not built yet, so the tile opens nothing. */
   openHousehold(): void {}
 
-  /** The generator tile: the generator page is not built yet, so the tile opens nothing. */
-  openGenerator(): void {}
+  /** The generator tile: the generator page with this moment's cloud flag; in cloud mode its close reloads the generator settings. */
+  async openGenerator(): Promise<void> {
+    const opener = this.openers.openGenerator;
+    if (!opener) return;
+    const cloud = this.isCloudSession;
+    await opener(this);
+    if (cloud && !this.disposed) await this.loadGeneratorInfo();
+  }
 
-  /** The menu: 0 station info and 1 run settings (pages not built yet, they open nothing), 2 delete. */
+  /** The menu: 0 station info, 1 run settings, 2 delete. */
   onMenuSelected(value: number | undefined): void {
-    if (value === 2) void this.confirmDelete();
+    if (value === 0) this.openers.openStationInfo?.(this);
+    else if (value === 1) this.openers.openRunSettings?.(this);
+    else if (value === 2) void this.confirmDelete();
   }
 
   /** Menu "删除设备": asks, then deletes. */
