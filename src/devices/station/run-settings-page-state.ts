@@ -78,34 +78,45 @@ function fromModeInfo(info: ModeInfo): EditableModeInfo {
   };
 }
 
-function windowOf(enable: number, start: number, end: number): ChargePeriod {
+function windowOf(enable: number, start: number, end: number, zone: ZoneOffset): ChargePeriod {
   const period = new ChargePeriod();
   period.peakShiftChaEn = enable;
-  period.peakChaTimeStart = epochSecondsToPeriodTime(start);
-  period.peakChaTimeEnd = epochSecondsToPeriodTime(end);
+  period.peakChaTimeStart = epochSecondsToPeriodTime(start, zone);
+  period.peakChaTimeEnd = epochSecondsToPeriodTime(end, zone);
   return period;
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** Minutes east of UTC of the phone's zone at a moment; tests give a fixed zone. */
+export type ZoneOffset = (atMs: number) => number;
+
+export const phoneZoneOffset: ZoneOffset = (atMs) => -new Date(atMs).getTimezoneOffset();
+
 /** A device time (seconds since 1970) as HH:MM of the phone's local time. */
-export function epochSecondsToPeriodTime(seconds: number): string {
-  const date = new Date(seconds * 1000);
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}`;
+export function epochSecondsToPeriodTime(seconds: number, zone: ZoneOffset = phoneZoneOffset): string {
+  const ms = seconds * 1000;
+  const local = new Date(ms + zone(ms) * 60_000);
+  return `${pad2(local.getUTCHours())}:${pad2(local.getUTCMinutes())}`;
 }
 
 /**
  * A window time "HH:MM" for the device: that hour and minute of the phone's current local day, seconds
  * 0, as whole seconds since 1970. No text, or one without ":", gives 0; a part that is no number counts 0.
  */
-export function periodTimeToEpochSeconds(text: string | undefined, now: Date = new Date()): number {
+export function periodTimeToEpochSeconds(
+  text: string | undefined,
+  nowMs: number = Date.now(),
+  zone: ZoneOffset = phoneZoneOffset,
+): number {
   if (text === undefined) return 0;
   const parts = text.split(':');
   if (parts.length < 2) return 0;
   const part = (p: string) => (/^\s*[+-]?\d+\s*$/.test(p) ? Number.parseInt(p, 10) : 0);
-  const moment = new Date(now.getTime());
-  moment.setHours(part(parts[0]), part(parts[1]), 0);
-  return Math.floor(moment.getTime() / 1000);
+  const offsetMs = zone(nowMs) * 60_000;
+  const local = new Date(nowMs + offsetMs);
+  local.setUTCHours(part(parts[0]), part(parts[1]), 0);
+  return Math.floor((local.getTime() - offsetMs) / 1000);
 }
 
 type SettingKey =
@@ -135,7 +146,10 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
     this.setState();
   };
 
-  constructor(private readonly services: RunSettingsServices = defaultRunSettingsServices) {
+  constructor(
+    private readonly services: RunSettingsServices = defaultRunSettingsServices,
+    private readonly zone: ZoneOffset = phoneZoneOffset,
+  ) {
     super();
   }
 
@@ -216,8 +230,10 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
     const g = this.group;
     const value = (d: BleDataPointDescriptor) => d.point?.unsignedValue() ?? 0;
     const mode = EnumDoderiWorkMode.fromCode(value(g.workMode));
-    const first = () => windowOf(value(g.period1Enable), value(g.period1Start), value(g.period1End));
-    const second = () => windowOf(value(g.period2Enable), value(g.period2Start), value(g.period2End));
+    const first = () =>
+      windowOf(value(g.period1Enable), value(g.period1Start), value(g.period1End), this.zone);
+    const second = () =>
+      windowOf(value(g.period2Enable), value(g.period2Start), value(g.period2End), this.zone);
     this.modeInfo = {
       mode,
       pcsPeakShift:
@@ -297,7 +313,7 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
     }
     const g = this.group;
     const points = [BleDataPoint.forDescriptor(g.workMode, [mode.code])];
-    const now = new Date();
+    const now = Date.now();
     const windowPoints = (
       p: ChargePeriod,
       enable: BleDataPointDescriptor,
@@ -305,8 +321,14 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
       end: BleDataPointDescriptor,
     ) => [
       BleDataPoint.forDescriptor(enable, intToBytes(2, p.peakShiftChaEn ?? 0)),
-      BleDataPoint.forDescriptor(start, intToBytes(4, periodTimeToEpochSeconds(p.peakChaTimeStart, now))),
-      BleDataPoint.forDescriptor(end, intToBytes(4, periodTimeToEpochSeconds(p.peakChaTimeEnd, now))),
+      BleDataPoint.forDescriptor(
+        start,
+        intToBytes(4, periodTimeToEpochSeconds(p.peakChaTimeStart, now, this.zone)),
+      ),
+      BleDataPoint.forDescriptor(
+        end,
+        intToBytes(4, periodTimeToEpochSeconds(p.peakChaTimeEnd, now, this.zone)),
+      ),
     ];
     if (periods && periods.length >= 1)
       points.push(...windowPoints(periods[0], g.period1Enable, g.period1Start, g.period1End));
