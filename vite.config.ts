@@ -14,7 +14,8 @@ function devCloudPlugin(): Plugin {
     const cloud = createDevCloud();
     add((req, res, next) => {
       const url = req.url ?? '';
-      if (url.startsWith('/api/') || url.startsWith('/web/')) cloud.handle(req, res);
+      if (url.startsWith('/api/') || url.startsWith('/web/') || url.startsWith('/dev-uploads/'))
+        cloud.handle(req, res);
       else next();
     });
   };

@@ -26,6 +26,24 @@ function browserStorage(): Storage | undefined {
   }
 }
 
+/** Local-storage key of the demo station's written settings. */
+export const demoStationSettingsKey = 'demo.stationSettings';
+
+function keptStationSettings(storage: Storage | undefined) {
+  if (!storage) return undefined;
+  return {
+    load: (): Record<string, unknown> | undefined => {
+      try {
+        const value: unknown = JSON.parse(storage.getItem(demoStationSettingsKey) ?? 'null');
+        return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    save: (values: Record<string, number>) => storage.setItem(demoStationSettingsKey, JSON.stringify(values)),
+  };
+}
+
 /**
  * Local-storage key of the installed version the demo phone reports (browser tests set it to see the
  * update prompt); the simulated version when absent.
@@ -37,9 +55,12 @@ export const demoAppVersionKey = 'demo.appVersion';
  * in the browser's local storage, a fixed app version and Android release, Wi-Fi on.
  */
 export function createDemoPlatform(): DemoPlatform {
-  // The demo account's station without a cloud session; its values follow the day.
-  const devices = createDemoDevices(new StationDayCurveRegisters());
+  // The demo account's station without a cloud session; its values follow the day, its settings
+  // written over Bluetooth LE stay across a reload.
   const storage = browserStorage();
+  const devices = createDemoDevices(
+    new StationDayCurveRegisters(undefined, undefined, keptStationSettings(storage)),
+  );
   return {
     ...createSimulatedPlatform({
       ble: devices.central,

@@ -6,6 +6,7 @@ import { CloudState } from './cloud-state';
 import { envelope, unauthorized, type CloudReply } from './envelope';
 import { CloudRouter, type CloudMethod, type CloudRequest } from './router';
 import { cloudRouteAreas } from './routes';
+import { uploadedFiles, uploadsPrefix } from './routes/station-settings-routes';
 import { agreementPage } from './web-pages';
 
 /** One request as the cloud received it, for tests to read. */
@@ -31,7 +32,7 @@ export interface DevCloudOptions {
 }
 
 export interface DevCloud {
-  /** Answers one request under "/api/" or "/web/" (a plain Node request handler). */
+  /** Answers one request under "/api/", "/web/" or the uploads' "/dev-uploads/" (a plain Node request handler). */
   handle(req: IncomingMessage, res: ServerResponse): void;
   readonly state: CloudState;
   readonly router: CloudRouter;
@@ -85,6 +86,22 @@ export function createDevCloud(options: DevCloudOptions = {}): DevCloud {
     const headers = headerRecord(req);
     const query = Object.fromEntries(url.searchParams.entries());
     const rawBody = await readBody(req);
+    if (url.pathname.startsWith(uploadsPrefix)) {
+      // An uploaded file at the address its upload answered.
+      const file = uploadedFiles({ state }).get(url.pathname);
+      res.writeHead(file ? 200 : 404, { 'Content-Type': file ? 'application/octet-stream' : 'text/plain' });
+      res.end(file ?? 'not found');
+      log.push({
+        method,
+        path: url.pathname,
+        query,
+        headers,
+        body: undefined,
+        status: file ? 200 : 404,
+        code: 0,
+      });
+      return;
+    }
     if (url.pathname.startsWith(`${webPrefix}/`)) {
       const html = agreementPage(url.pathname.slice(webPrefix.length));
       const status = html === undefined ? 404 : 200;

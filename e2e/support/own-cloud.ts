@@ -12,7 +12,7 @@ export async function ownCloud(
   const running = await startDevCloud(options);
   const origin = running.baseUrl.replace(/\/api$/, '');
   await page.route(
-    (url) => url.pathname.startsWith('/api/') || url.pathname.startsWith('/web/'),
+    (url) => ['/api/', '/web/', '/dev-uploads/'].some((prefix) => url.pathname.startsWith(prefix)),
     async (route) => {
       const url = new URL(route.request().url());
       try {

@@ -238,14 +238,6 @@ export function registerCoreAccountRoutes(router: CloudRouter): void {
 
   addRoute(router, 'token', ['GET'], '/zel-ess-app/config/getUserManualAddress', () => ok(demoManuals));
 
-  addRoute(router, 'token', ['POST'], '/zel-ess-app/file/upload', (request: AuthorizedCloudRequest) => {
-    const name = uploadName(request);
-    if (!request.contentType.includes('multipart/form-data') || name === undefined)
-      return refuse('请选择文件');
-    const n = ++coreData(request.state).uploads;
-    return ok({ url: `/dev-uploads/${n}/${encodeURIComponent(name)}` }, '上传成功');
-  });
-
   addRoute(router, 'token', ['POST'], '/zel-system/sys-file/upload', (request: AuthorizedCloudRequest) => {
     const name = uploadName(request);
     if (!request.contentType.includes('multipart/form-data') || name === undefined)

@@ -2,6 +2,7 @@ import type { CloudRouter } from '../router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
 import { registerSimulatedStationRoutes } from './simulated-station-routes';
+import { registerStationSettingsRoutes } from './station-settings-routes';
 
 /**
  * Every area of the endpoint table, one file each under routes/. Add an area's register function here;
@@ -9,6 +10,8 @@ import { registerSimulatedStationRoutes } from './simulated-station-routes';
  */
 export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [
   registerAuthRoutes,
+  // Before the core routes, whose plain versions of the same endpoints it replaces.
+  registerStationSettingsRoutes,
   registerCoreRoutes,
   registerSimulatedStationRoutes,
 ];
