@@ -105,7 +105,7 @@ describe('station field updates', () => {
     expect(await read('/zel-ess-app/ess/generator/get')).toMatchObject({ status: 1, power: '5.5' });
     expect((await read('/zel-ess-app/ess/station/getGeneratorInfo')).runAllSta).toBe(true);
     await field('CLose', true);
-    expect(await read('/zel-ess-app/ess/generator/get')).toMatchObject({ status: 0, power: '0' });
+    expect(await read('/zel-ess-app/ess/generator/get')).toMatchObject({ status: 0, power: '0.0' });
   });
 
   it('refuses a station without a live session', async () => {

@@ -174,8 +174,8 @@ export function registerStationSettingsRoutes(router: CloudRouter): void {
     const running = station.settings.generator.runAllSta;
     return ok({
       dayEne: online ? '1.2' : '0',
-      totalEne: String(totalEnergy(station, 'discharge', new Date()) / 100),
-      power: running ? station.settings.generator.ratedPower : '0',
+      totalEne: (totalEnergy(station, 'discharge', new Date()) / 100).toFixed(1),
+      power: running ? station.settings.generator.ratedPower : '0.0',
       status: running ? 1 : online ? 0 : 2,
     });
   });
