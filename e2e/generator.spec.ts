@@ -7,6 +7,7 @@ import {
   letDeviceAnswer,
   openStationPage,
   runUntil,
+  settleScreen,
   writeFrames,
   type CloudRequestSeen,
 } from './support/station-settings';
@@ -146,6 +147,7 @@ test('Bluetooth LE: every control writes its frame and shows the read-back, also
   // The panel starts from the device's value in its own kind.
   await page.getByTestId('generator-max-charge-power').click();
   await expect(page.getByTestId('z-number-display')).toHaveText('2.5');
+  await settleScreen(page);
   await screenshot(page, 'generator-number-panel-zh');
   await page.getByTestId('z-number-done').click();
   await letDeviceAnswer(page);
@@ -170,6 +172,7 @@ test('Bluetooth LE: every control writes its frame and shows the read-back, also
   await expect(page.getByTestId('generator-forced')).toHaveText('启动');
   await page.getByTestId('generator-force-stop').click();
   await expect(page.getByText('确定强制停止发电机吗？')).toBeVisible();
+  await settleScreen(page);
   await screenshot(page, 'generator-confirm-zh');
   await page.getByTestId('z-confirm-ok').click();
   await letDeviceAnswer(page);
@@ -309,6 +312,7 @@ for (const lang of ['zh', 'en'] as const) {
     await screenshot(page, `generator-cloud-${lang}`);
     if (lang === 'en') {
       await page.getByTestId('generator-force-start').click();
+      await settleScreen(page);
       await screenshot(page, 'generator-confirm-en');
     }
   });

@@ -103,3 +103,9 @@ export async function letDeviceAnswer(page: Page): Promise<void> {
     await page.waitForTimeout(10);
   }
 }
+
+/** Lets opening sheets and dialogs finish: their timers on the page's clock, their CSS animations in real time. */
+export async function settleScreen(page: Page): Promise<void> {
+  await page.clock.runFor(400);
+  await page.waitForTimeout(300);
+}

@@ -37,7 +37,8 @@ export class ChargePeriodsPageState extends PageState<ChargePeriodsPageProps> {
   }
 
   override initState(): void {
-    this.loadPeriods();
+    // The first build came before the windows: show them.
+    this.setState(() => this.loadPeriods());
   }
 
   get flagLabels(): string[] {

@@ -44,6 +44,7 @@ function ValueBox({
       }}
     >
       <span
+        data-testid={`${testId}-text`}
         style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
       >
         {text ?? hint}
