@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { buildSettings } from '../platform/build-settings/build-settings';
-import { CapacitorFileStorage } from '../platform/files/capacitor-file-storage';
 import type { FileStorage } from '../platform/files/file-storage';
-import { MemoryFileStorage } from '../platform/files/memory-file-storage';
 import { platformLog } from '../platform/log/log';
 import { setPlatform, type Platform } from '../platform/platform';
 import type { NamedRouteTable } from '../toolkit/navigator';
@@ -22,7 +20,7 @@ export interface StartUpOptions {
   initialRoute?: string;
   /** Starts the UI with the given element. */
   render: (app: ReactNode) => void;
-  /** The local files facility; by default the one of the platform's kind. */
+  /** The local files facility; by default the platform's. */
   files?: FileStorage;
 }
 
@@ -50,8 +48,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   HttpService.setUp(buildDefaultHeaders, clearLoginToken, {
     baseUrl: buildSettings().apiBase,
     timeoutMs: requestTimeoutMs,
-    files:
-      options.files ?? (platform.name === 'capacitor' ? new CapacitorFileStorage() : new MemoryFileStorage()),
+    files: options.files ?? platform.files,
     ui: kitRequestUi,
   });
 

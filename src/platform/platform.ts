@@ -1,8 +1,11 @@
 import type { AppInfo } from './app-info/app-info';
 import type { BleCentral } from './ble/ble-central';
 import type { DeviceInfo } from './device-info/device-info';
+import type { FileStorage } from './files/file-storage';
 import type { ProcessExit } from './exit/process-exit';
 import type { AppLifecycle } from './lifecycle/app-lifecycle';
+import type { MediaPicker } from './media/media-picker';
+import type { VideoThumbnailer } from './media/video-thumbnailer';
 import type { NativeToast } from './native-toast/native-toast';
 import type { NetworkInfo } from './network/network-info';
 import type { PermissionService } from './permissions/permission-service';
@@ -36,6 +39,10 @@ export interface Platform {
   readonly store: StoreLauncher;
   readonly exit: ProcessExit;
   readonly permissions: PermissionService;
+  /** The app's local files: downloads, and the pictures and videos picked for an upload. */
+  readonly files: FileStorage;
+  readonly media: MediaPicker;
+  readonly videoThumbnails: VideoThumbnailer;
 }
 
 let current: Platform | undefined;

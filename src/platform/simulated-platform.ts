@@ -2,7 +2,10 @@ import { FixedAppInfo } from './app-info/fixed-app-info';
 import { SimulatedBleCentral } from './ble/simulated-ble-central';
 import { FixedDeviceInfo } from './device-info/fixed-device-info';
 import { FakeProcessExit } from './exit/fake-process-exit';
+import { MemoryFileStorage } from './files/memory-file-storage';
 import { SimulatedAppLifecycle } from './lifecycle/simulated-app-lifecycle';
+import { SimulatedMediaPicker } from './media/simulated-media-picker';
+import { SimulatedVideoThumbnailer } from './media/simulated-video-thumbnailer';
 import { SimulatedNativeToast } from './native-toast/simulated-native-toast';
 import { SimulatedNetworkInfo } from './network/simulated-network-info';
 import { SimulatedScreenOrientation } from './orientation/simulated-screen-orientation';
@@ -35,6 +38,9 @@ export interface SimulatedPlatform extends Platform {
   readonly store: FakeStoreLauncher;
   readonly exit: FakeProcessExit;
   readonly permissions: InMemoryPermissionService;
+  readonly files: MemoryFileStorage;
+  readonly media: SimulatedMediaPicker;
+  readonly videoThumbnails: SimulatedVideoThumbnailer;
 }
 
 /** Version the simulated phone reports for the installed app. */
@@ -49,6 +55,8 @@ export const simulatedAndroidRelease = '13';
 export function createSimulatedPlatform(
   parts: Partial<Omit<SimulatedPlatform, 'name'>> = {},
 ): SimulatedPlatform {
+  // The picker and the thumbnails write where the upload reads.
+  const files = parts.files ?? new MemoryFileStorage();
   return {
     name: 'simulated',
     ble: parts.ble ?? new SimulatedBleCentral(),
@@ -66,5 +74,8 @@ export function createSimulatedPlatform(
     store: parts.store ?? new FakeStoreLauncher(),
     exit: parts.exit ?? new FakeProcessExit(),
     permissions: parts.permissions ?? new InMemoryPermissionService('grant'),
+    files,
+    media: parts.media ?? new SimulatedMediaPicker(files),
+    videoThumbnails: parts.videoThumbnails ?? new SimulatedVideoThumbnailer(files),
   };
 }

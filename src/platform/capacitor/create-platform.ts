@@ -1,4 +1,5 @@
 import { BleClient } from '@capacitor-community/bluetooth-le';
+import { Camera } from '@capacitor/camera';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
@@ -13,7 +14,10 @@ import { CapacitorBleCentral } from '../ble/capacitor-ble-central';
 import { CapacitorDeviceInfo } from '../device-info/capacitor-device-info';
 import { CapacitorProcessExit } from '../exit/capacitor-process-exit';
 import { WebProcessExit } from '../exit/web-process-exit';
+import { CapacitorFileStorage } from '../files/capacitor-file-storage';
 import { CapacitorAppLifecycle } from '../lifecycle/capacitor-app-lifecycle';
+import { CanvasVideoThumbnailer } from '../media/canvas-video-thumbnailer';
+import { CapacitorMediaPicker } from '../media/capacitor-media-picker';
 import { CapacitorNativeToast } from '../native-toast/capacitor-native-toast';
 import { CapacitorNetworkInfo } from '../network/capacitor-network-info';
 import { WifiName, wifiNamePluginName } from '../network/wifi-name-plugin';
@@ -38,6 +42,7 @@ import { toNativePlatformName } from './native-platform-name';
 export function createPlatform(): Platform {
   const platformName = toNativePlatformName(Capacitor.getPlatform());
   const web = platformName === 'web';
+  const files = new CapacitorFileStorage();
   return {
     name: 'capacitor',
     ble: new CapacitorBleCentral(BleClient),
@@ -56,5 +61,9 @@ export function createPlatform(): Platform {
     store: web ? new WebStoreLauncher() : new CapacitorStoreLauncher(StoreLauncherNative),
     exit: web ? new WebProcessExit() : new CapacitorProcessExit(App),
     permissions: new CapacitorPermissionService(),
+    files,
+    media: new CapacitorMediaPicker(Camera, files, platformName),
+    // No plugin makes video thumbnails: a video element and a canvas do.
+    videoThumbnails: new CanvasVideoThumbnailer(files),
   };
 }

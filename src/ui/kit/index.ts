@@ -39,3 +39,42 @@ export { ZPickerSheetFrame } from './z-picker-sheet-frame';
 export { ZSheetHeader } from './z-sheet-header';
 export { ZSmsCodeButton, type ZSmsCodeButtonProps } from './z-sms-code-button';
 export { ZSwitchCell } from './z-switch-cell';
+export {
+  DateFormtPart,
+  columnShown,
+  componentsOf,
+  dateOfComponents,
+  dateTimeValueText,
+  type DateTimeRange,
+} from './date-time-cascade';
+export { KELMFormField, _KELMFormFieldType, type KELMFormFieldProps } from './kelm-form-field';
+export { KELMMEnuAlign, KELMPopupMenu, type KELMPopupMenuProps } from './kelm-popup-menu';
+export { ZDateTimePickerSheet, ZDateTimePickerSheetState } from './z-date-time-picker-sheet';
+export { ZDateTimeWheelPicker } from './z-date-time-wheel-picker';
+export { ZDateTimeWheelPickerState, type ZDateTimeWheelPickerProps } from './z-date-time-wheel-picker-state';
+export {
+  ScaleIn,
+  ScaleInState,
+  SlideFadeIn,
+  SlideFadeInState,
+  type ScaleInProps,
+  type SlideFadeInAxis,
+  type SlideFadeInProps,
+} from './entrance-animations';
+export { PillTabBar, PillTabBarState, type PillTabBarProps } from './pill-tab-bar';
+export { VideoPlaceholder } from './video-placeholder';
+export {
+  ZImageGalleryViewer,
+  ZImageGalleryViewerState,
+  type ZImageGalleryViewerProps,
+} from './z-image-gallery-viewer';
+export { ZImageUploadGrid } from './z-image-upload-grid';
+export {
+  ZImageUploadGridState,
+  ZPhotoSource,
+  zPhotoSourceLabels,
+  type ZGridItem,
+  type ZImageUploadGridProps,
+  type ZImageUploadGridServices,
+  type ZImageUploader,
+} from './z-image-upload-grid-state';

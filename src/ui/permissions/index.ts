@@ -1,4 +1,5 @@
 export {
+  defaultPermissionServices,
   requestPermissionWithExplanation,
   refusalKey,
   type PermissionRequestServices,

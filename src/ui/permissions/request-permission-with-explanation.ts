@@ -14,9 +14,12 @@ export interface PermissionRequestServices {
   deviceInfo: DeviceInfo;
   /** The plain preference store: refusals are kept unencrypted. */
   preferences: PreferenceStore;
+  /** The table of the dialog's and the refusal's texts; the consent table unless given. */
+  texts?: (context: UiContext, key: string) => string;
 }
 
-function defaultServices(): PermissionRequestServices {
+/** The platform's permission, device and preference services. */
+export function defaultPermissionServices(): PermissionRequestServices {
   const p = platform();
   return { permissions: permissionService(), deviceInfo: p.deviceInfo, preferences: p.preferences };
 }
@@ -28,13 +31,15 @@ export function refusalKey(permission: PermissionName): string {
 
 const refusedText = '该权限已被拒绝，无法授权，请在设置中修改权限';
 
-function explain(context: UiContext, reasonText: string): Promise<boolean> {
+type TextLookup = (context: UiContext, key: string) => string;
+
+function explain(context: UiContext, reasonText: string, text: TextLookup): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     void ZConfirmDialog.show(context, {
-      title: consentText(context, '权限申请说明'),
+      title: text(context, '权限申请说明'),
       content: reasonText,
-      cancelText: consentText(context, '不同意'),
-      confirmText: consentText(context, '同意'),
+      cancelText: text(context, '不同意'),
+      confirmText: text(context, '同意'),
       onCancel: (done) => {
         done(true);
         resolve(false);
@@ -56,8 +61,9 @@ export async function requestPermissionWithExplanation(
   permission: PermissionName,
   context: UiContext,
   reasonText: string,
-  services: PermissionRequestServices = defaultServices(),
+  services: PermissionRequestServices = defaultPermissionServices(),
 ): Promise<boolean> {
+  const text = services.texts ?? consentText;
   const rule = findPermissionTransverterRule(permission);
   if (rule) {
     const picked = await pickPermissionForSdk(rule, services.deviceInfo);
@@ -70,18 +76,18 @@ export async function requestPermissionWithExplanation(
   let agreed = true;
   if (status === 'denied') {
     if ((await preferences.get(refusalKey(permission))) === 'true') {
-      void TextToast.show(context, consentText(context, refusedText));
+      void TextToast.show(context, text(context, refusedText));
       return false;
     }
     // A page that has gone can show no dialog: nobody is left to agree.
     if (!context.mounted) return false;
-    agreed = await explain(context, reasonText);
+    agreed = await explain(context, reasonText, text);
   }
   if (!agreed) return false;
   const result = (await services.permissions.request(permission)) ?? 'denied';
   if (result === 'denied') {
     await preferences.set(refusalKey(permission), 'true');
-    void TextToast.show(context, consentText(context, refusedText));
+    void TextToast.show(context, text(context, refusedText));
   }
   return result === 'granted';
 }

@@ -1,6 +1,6 @@
 // The development gallery of the UI kit: every kit control on one page, in a language that switches at
 // run time. Development builds register it under `kitGalleryRouteName`; production routes never do.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { InMemoryPermissionService } from '../../../platform/permissions/in-memory-permission-service';
 import { FixedDeviceInfo } from '../../../platform/device-info/fixed-device-info';
@@ -47,6 +47,10 @@ import { ZNumberInputPanel } from '../z-number-input-panel';
 import { ZPickerSheetFrame } from '../z-picker-sheet-frame';
 import { ZSmsCodeButton } from '../z-sms-code-button';
 import { ZSwitchCell } from '../z-switch-cell';
+import { DateTimeSection, FormFieldSection, PopupMenuSection } from './form-sections';
+import { Chip, Section } from './gallery-parts';
+import { ImageGridSection } from './image-grid-section';
+import { EntranceSection, PillTabBarSection } from './tab-and-entrance-sections';
 
 export const kitGalleryRouteName = '/dev/kit-gallery';
 
@@ -111,38 +115,6 @@ function GalleryLayer({ navigator, overlay }: { navigator: Navigator; overlay: O
 }
 
 const smsController = new ZSmsCountdownController();
-
-function Section({ name, children }: { name: string; children: ReactNode }) {
-  return (
-    <section data-testid={`section-${name}`} style={{ marginBottom: 12 }}>
-      <h3 style={{ margin: '12px 15px 6px', fontSize: 13, color: AppColors.textTertiary, fontWeight: 600 }}>
-        {name}
-      </h3>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '0 15px' }}>{children}</div>
-    </section>
-  );
-}
-
-function Chip({ label, onPress, testId }: { label: string; onPress: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onPress}
-      style={{
-        height: 32,
-        padding: '0 12px',
-        border: `1px solid ${AppColors.border}`,
-        borderRadius: 16,
-        background: '#FFFFFF',
-        color: AppColors.textPrimary,
-        fontSize: 13,
-      }}
-    >
-      {label}
-    </button>
-  );
-}
 
 type FutureCase = 'waiting' | 'empty' | 'error' | 'data';
 
@@ -477,6 +449,13 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
           <BaseLoadingDialog message={BaseViewLocalizations.of(context).pick('加载中...', 'Loading...')} />
         </div>
       </Section>
+
+      <FormFieldSection />
+      <PopupMenuSection show={show} />
+      <DateTimeSection show={show} />
+      <PillTabBarSection />
+      <EntranceSection />
+      <ImageGridSection show={show} />
 
       <Section name="Colours">
         {Object.entries({
