@@ -33,9 +33,22 @@ export async function openRunSettingsPage(station: StationPageState): Promise<vo
   );
 }
 
+/** Menu "基本信息设置". */
+export async function openStationInfoPage(station: StationPageState): Promise<void> {
+  const { StationInfoPage } = await import('./station-info-page');
+  const props = { stationId: station.stationId };
+  await station.context.navigator.push(
+    new PageRoute({
+      builder: () => <StationInfoPage {...props} />,
+      settings: { name: 'StationInfoPage', arguments: props },
+    }),
+  );
+}
+
 export const stationSettingsOpeners: Required<
-  Pick<StationPageOpeners, 'openGenerator' | 'openRunSettings'>
+  Pick<StationPageOpeners, 'openGenerator' | 'openStationInfo' | 'openRunSettings'>
 > = {
   openGenerator: openGeneratorPage,
+  openStationInfo: (station) => void openStationInfoPage(station),
   openRunSettings: (station) => void openRunSettingsPage(station),
 };
