@@ -90,6 +90,9 @@ export function WheelPicker({
         className="tkc-wheel-scroll"
         style={{ height, paddingTop: pad, paddingBottom: pad }}
         onScroll={onScroll}
+        // A finger on the wheel takes over from a move by code.
+        onPointerDown={() => (target.current = undefined)}
+        onWheel={() => (target.current = undefined)}
       >
         {rows}
       </div>
