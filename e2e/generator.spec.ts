@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { cloudCall, startStationHarness } from './support/station-harness-server';
+import { cloudCall } from './support/station-harness-server';
 import {
-  chooseOnWheel,
-  enterNumber,
+  choose,
+  panel,
+  shown,
+  toggle,
+  stationHarnessForFile,
+  type Action,
   letDeviceAnswer,
   openStationPage,
   runUntil,
@@ -16,14 +20,7 @@ import {
 const moment = new Date('2026-12-21T11:30:00Z');
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-let harness: Awaited<ReturnType<typeof startStationHarness>>;
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await startStationHarness();
-});
-test.afterAll(async () => {
-  await harness.close();
-});
+const harness = stationHarnessForFile();
 
 async function openGenerator(page: Page, session: boolean, lang = 'zh') {
   const opened = await openStationPage(page, harness.origin, { session, lang, moment });
@@ -34,39 +31,12 @@ async function openGenerator(page: Page, session: boolean, lang = 'zh') {
   return opened;
 }
 
-type Action = (page: Page) => Promise<void>;
-const toggle =
-  (testId: string): Action =>
-  (page) =>
-    page.getByTestId(testId).click();
-const panel =
-  (testId: string, text: string): Action =>
-  async (page) => {
-    await page.getByTestId(testId).click();
-    await enterNumber(page, text);
-  };
-const choose =
-  (testId: string, index: number): Action =>
-  async (page) => {
-    await page.getByTestId(testId).click();
-    await chooseOnWheel(page, 'z-choice-wheel', index, 'z-choice-ok');
-  };
 const execute =
   (testId: string): Action =>
   async (page) => {
     await page.getByTestId(testId).click();
     await page.getByTestId('z-confirm-ok').click();
   };
-
-/** What a control shows: the switch's state or the row's value text. */
-async function shown(page: Page, testId: string): Promise<string> {
-  const el = page.getByTestId(testId);
-  // Asked while the page's clock stands still: no waiting for a row that is not there (yet).
-  if ((await el.count()) === 0) return '(none)';
-  const checked = await el.getAttribute('aria-checked');
-  if (checked !== null) return checked === 'true' ? 'on' : 'off';
-  return (await page.getByTestId(`${testId}-value`).textContent()) ?? '';
-}
 
 /**
  * Every control of the page over Bluetooth LE: the frame it writes (hand-written) and what the page

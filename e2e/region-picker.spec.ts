@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
+import { turnWheel } from './support/station-settings';
 
 const galleryUrl = process.env.KIT_GALLERY_URL ?? '/#/dev/kit-gallery';
 
@@ -7,18 +8,6 @@ async function height(locator: Locator): Promise<number> {
   const b = await locator.boundingBox();
   if (!b) throw new Error('element has no box');
   return Math.round(b.height * 10) / 10;
-}
-
-async function turn(page: Page, index: number) {
-  // The sheet's own move of the wheel (smooth scrolling) ends first.
-  await page.waitForTimeout(400);
-  await page
-    .getByTestId('region-wheel')
-    .locator('.tkc-wheel-scroll')
-    .evaluate((el, top) => {
-      el.scrollTop = top;
-      el.dispatchEvent(new Event('scroll'));
-    }, index * 44);
 }
 
 /** Singapore's place in the packaged list: its "State" is one object holding its regions. */
@@ -51,7 +40,7 @@ for (const [language, locale] of [
 
       // A country without states has two tabs, the second listing its cities.
       await page.getByTestId('show-region-picker').click();
-      await turn(page, singaporeIndex);
+      await turnWheel(page, 'region-wheel', singaporeIndex);
       await expect(page.getByTestId('region-tab-0')).toHaveText(language === 'en' ? 'Singapore' : '新加坡');
       await expect(page.getByRole('tab')).toHaveCount(2);
       await page.getByTestId('region-tab-1').click();

@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { startStationHarness } from './support/station-harness-server';
 import {
+  choose,
+  panel,
+  shown,
+  toggle,
+  stationHarnessForFile,
+  type Action,
   chooseOnWheel,
-  enterNumber,
   letDeviceAnswer,
   openStationPage,
   runUntil,
@@ -16,14 +20,7 @@ import {
 const moment = new Date('2024-01-15T06:00:00+08:00');
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-let harness: Awaited<ReturnType<typeof startStationHarness>>;
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await startStationHarness();
-});
-test.afterAll(async () => {
-  await harness.close();
-});
+const harness = stationHarnessForFile();
 
 async function openRunSettings(page: Page, session: boolean, lang = 'zh') {
   const opened = await openStationPage(page, harness.origin, { session, lang, moment });
@@ -34,32 +31,6 @@ async function openRunSettings(page: Page, session: boolean, lang = 'zh') {
   await runUntil(page, async () => opened.requests.some((r) => r.path.endsWith('/getBatteryInfo')));
   for (let i = 0; i < 5; i++) await page.clock.runFor(100);
   return opened;
-}
-
-type Action = (page: Page) => Promise<void>;
-const toggle =
-  (testId: string): Action =>
-  (page) =>
-    page.getByTestId(testId).click();
-const panel =
-  (testId: string, text: string): Action =>
-  async (page) => {
-    await page.getByTestId(testId).click();
-    await enterNumber(page, text);
-  };
-const choose =
-  (testId: string, index: number): Action =>
-  async (page) => {
-    await page.getByTestId(testId).click();
-    await chooseOnWheel(page, 'z-choice-wheel', index, 'z-choice-ok');
-  };
-
-async function shown(page: Page, testId: string): Promise<string> {
-  const el = page.getByTestId(testId);
-  if ((await el.count()) === 0) return '(none)';
-  const checked = await el.getAttribute('aria-checked');
-  if (checked !== null) return checked === 'true' ? 'on' : 'off';
-  return (await page.getByTestId(`${testId}-value`).textContent()) ?? '';
 }
 
 /**

@@ -1,25 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
-import { startStationHarness } from './support/station-harness-server';
 import {
   chooseOnWheel,
   openStationPage,
   runUntil,
   settleScreen,
+  stationHarnessForFile,
+  turnWheel,
   type CloudRequestSeen,
 } from './support/station-settings';
 
 const moment = new Date('2026-12-21T11:30:00Z');
 test.use({ timezoneId: 'Asia/Shanghai' });
 
-let harness: Awaited<ReturnType<typeof startStationHarness>>;
-test.describe.configure({ mode: 'serial' });
-test.beforeAll(async () => {
-  harness = await startStationHarness();
-});
-test.afterAll(async () => {
-  await harness.close();
-});
+const harness = stationHarnessForFile();
 
 async function openStationInfo(page: Page, lang = 'zh') {
   const opened = await openStationPage(page, harness.origin, { session: true, lang, moment });
@@ -46,15 +40,7 @@ const updates = (requests: CloudRequestSeen[], path: string) =>
 
 /** Moves the region sheet's wheel as a finger would, to row `index`. */
 async function turnRegionWheel(page: Page, index: number) {
-  // The wheel's own move to the level's position (smooth scrolling, in real time) ends first.
-  await page.waitForTimeout(400);
-  await page
-    .getByTestId('region-wheel')
-    .locator('.tkc-wheel-scroll')
-    .evaluate((el, top) => {
-      el.scrollTop = top;
-      el.dispatchEvent(new Event('scroll'));
-    }, index * 44);
+  await turnWheel(page, 'region-wheel', index);
   await page.clock.runFor(50);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { accountWithStation } from './station-harness-server';
+import { expect, test } from './fixtures';
+import { accountWithStation, startStationHarness } from './station-harness-server';
 
 /** Advances the page's clock in small steps until `done` holds (real requests answer meanwhile). */
 export async function runUntil(page: Page, done: () => Promise<boolean>, limitMs = 30_000): Promise<void> {
@@ -80,7 +80,22 @@ export async function enterNumber(page: Page, text: string): Promise<void> {
   await expect(panel).toHaveCount(0);
 }
 
-/** Turns the open wheel sheet `sheetTestId` to row `index` and confirms with `okTestId`. */
+/**
+ * Turns the wheel `wheelTestId` to row `index` as a finger would. Its own move by code, if one runs
+ * (smooth scrolling, in real time), ends first.
+ */
+export async function turnWheel(page: Page, wheelTestId: string, index: number, itemExtent = 44) {
+  await page.waitForTimeout(400);
+  await page
+    .getByTestId(wheelTestId)
+    .locator('.tkc-wheel-scroll')
+    .evaluate((el, top) => {
+      el.scrollTop = top;
+      el.dispatchEvent(new Event('scroll'));
+    }, index * itemExtent);
+}
+
+/** Turns the open wheel sheet's `wheelTestId` to row `index` and confirms with `okTestId`. */
 export async function chooseOnWheel(
   page: Page,
   wheelTestId: string,
@@ -88,11 +103,7 @@ export async function chooseOnWheel(
   okTestId: string,
   itemExtent = 44,
 ) {
-  const scroller = page.getByTestId(wheelTestId).locator('.tkc-wheel-scroll');
-  await scroller.evaluate((el, top) => {
-    el.scrollTop = top;
-    el.dispatchEvent(new Event('scroll'));
-  }, index * itemExtent);
+  await turnWheel(page, wheelTestId, index, itemExtent);
   await page.getByTestId(okTestId).click();
 }
 
@@ -108,4 +119,58 @@ export async function letDeviceAnswer(page: Page): Promise<void> {
 export async function settleScreen(page: Page): Promise<void> {
   await page.clock.runFor(400);
   await page.waitForTimeout(300);
+}
+
+/** The station harness of one spec file: started before its tests, closed after them. */
+export function stationHarnessForFile(): { readonly origin: string } {
+  let harness: Awaited<ReturnType<typeof startStationHarness>> | undefined;
+  test.describe.configure({ mode: 'serial' });
+  test.beforeAll(async () => {
+    harness = await startStationHarness();
+  });
+  test.afterAll(async () => {
+    await harness?.close();
+  });
+  return {
+    get origin() {
+      if (!harness) throw new Error('the station harness has not started');
+      return harness.origin;
+    },
+  };
+}
+
+/** What a user does to one control of a settings page. */
+export type Action = (page: Page) => Promise<void>;
+
+export const toggle =
+  (testId: string): Action =>
+  (page) =>
+    page.getByTestId(testId).click();
+
+/** Opens a row's number panel and types `text`. */
+export const panel =
+  (testId: string, text: string): Action =>
+  async (page) => {
+    await page.getByTestId(testId).click();
+    await enterNumber(page, text);
+  };
+
+/** Opens a dropdown row and chooses its option at `index`. */
+export const choose =
+  (testId: string, index: number): Action =>
+  async (page) => {
+    await page.getByTestId(testId).click();
+    await chooseOnWheel(page, 'z-choice-wheel', index, 'z-choice-ok');
+  };
+
+/**
+ * What a control shows: a switch's state, a row's value text, or "(none)" for a control not there; asked
+ * while the page's clock stands still, so it waits for nothing.
+ */
+export async function shown(page: Page, testId: string): Promise<string> {
+  const el = page.getByTestId(testId);
+  if ((await el.count()) === 0) return '(none)';
+  const checked = await el.getAttribute('aria-checked');
+  if (checked !== null) return checked === 'true' ? 'on' : 'off';
+  return (await page.getByTestId(`${testId}-value`).textContent()) ?? '';
 }

@@ -1,8 +1,4 @@
-import {
-  GeneratorInfoRequest,
-  GeneratorStatusRequest,
-  StationFieldUpdateRequest,
-} from '../../core/api/station-requests';
+import { GeneratorInfoRequest, GeneratorStatusRequest } from '../../core/api/station-requests';
 import { DeviceDODERIDynamoStatus } from '../../core/models/device-status-enums';
 import {
   EnumDoderiDynamoConnectInterface,
@@ -22,6 +18,8 @@ import {
   sendQuietly,
   translateIn,
   writeQuietly,
+  writeStationSetting,
+  type StationSettingTarget,
   type StationSettingsController,
   type StationSettingsServices,
 } from './station-settings-services';
@@ -286,17 +284,19 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
 
   // --- settings ---
 
-  async writeSetting(point: BleDataPoint, key: GeneratorKey, value: number | boolean): Promise<void> {
-    if (this.isCloudSession) {
-      const done = await sendQuietly(
-        this.services,
-        this.context,
-        new StationFieldUpdateRequest(this.widget.stationId, key, value),
-      );
-      if (done && !this.disposed) await this.loadInfo();
-      return;
-    }
-    await writeQuietly(this.controller.writePoint(point, this.context));
+  writeSetting(point: BleDataPoint, key: GeneratorKey, value: number | boolean): Promise<void> {
+    return writeStationSetting(this.settingTarget, point, key, value, () => this.loadInfo());
+  }
+
+  private get settingTarget(): StationSettingTarget {
+    return {
+      services: this.services,
+      context: this.context,
+      stationId: this.widget.stationId,
+      isCloudSession: this.isCloudSession,
+      controller: this.controller,
+      alive: () => !this.disposed,
+    };
   }
 
   setConnected(on: boolean): Promise<void> {

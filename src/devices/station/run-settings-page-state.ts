@@ -1,11 +1,10 @@
-import { RequestUiOptions } from '../../core/api/api-request';
+import { RequestUiOptions, type ApiRequest } from '../../core/api/api-request';
 import {
   BatteryAwakenRequest,
   BatteryWakeInfoRequest,
   LedInfoRequest,
   ModeInfoRequest,
   PreventBackflowInfoRequest,
-  StationFieldUpdateRequest,
   UpdateModeRequest,
 } from '../../core/api/station-requests';
 import { ChargePeriod } from '../../core/models/charge-period';
@@ -30,6 +29,7 @@ import {
   sendQuietly,
   translateIn,
   writeQuietly,
+  writeStationSetting,
   type StationSettingsController,
   type StationSettingsServices,
 } from './station-settings-services';
@@ -192,26 +192,18 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
   }
 
   async loadLedInfo(): Promise<void> {
-    const result = await sendQuietly(this.services, this.context, new LedInfoRequest(this.widget.stationId));
-    if (result && !this.disposed) this.setState(() => (this.ledInfo = result.answer));
+    const answer = await this.load(new LedInfoRequest(this.widget.stationId));
+    if (answer) this.setState(() => (this.ledInfo = answer.answer));
   }
 
   async loadBatteryWakeInfo(): Promise<void> {
-    const result = await sendQuietly(
-      this.services,
-      this.context,
-      new BatteryWakeInfoRequest(this.widget.stationId),
-    );
-    if (result && !this.disposed) this.setState(() => (this.batteryWakeInfo = result.answer));
+    const answer = await this.load(new BatteryWakeInfoRequest(this.widget.stationId));
+    if (answer) this.setState(() => (this.batteryWakeInfo = answer.answer));
   }
 
   async loadPreventBackflowInfo(): Promise<void> {
-    const result = await sendQuietly(
-      this.services,
-      this.context,
-      new PreventBackflowInfoRequest(this.widget.stationId),
-    );
-    if (result && !this.disposed) this.setState(() => (this.preventBackflowInfo = result.answer));
+    const answer = await this.load(new PreventBackflowInfoRequest(this.widget.stationId));
+    if (answer) this.setState(() => (this.preventBackflowInfo = answer.answer));
   }
 
   async loadBatteryAwaken(): Promise<void> {
@@ -223,6 +215,12 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
     if (!result || this.disposed) return;
     this.setState(() => (this.batteryAwaken = result.answer === true));
     if (this.batteryAwaken) await this.loadBatteryWakeInfo();
+  }
+
+  /** A quiet load: the answer, or none after a failure or once the page has gone. */
+  private async load<T>(request: ApiRequest<T>): Promise<{ answer: T } | undefined> {
+    const result = await sendQuietly(this.services, this.context, request);
+    return result && !this.disposed ? result : undefined;
   }
 
   /** modeInfo from the device's settings group; a missing point counts 0. */
@@ -376,22 +374,26 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
 
   // --- single settings ---
 
-  async writeSetting(
+  writeSetting(
     point: BleDataPoint,
     reload: () => Promise<void>,
     key: SettingKey,
     value: number | boolean,
   ): Promise<void> {
-    if (this.isCloudSession) {
-      const sent = await sendQuietly(
-        this.services,
-        this.context,
-        new StationFieldUpdateRequest(this.widget.stationId, key, value),
-      );
-      if (sent && !this.disposed) await reload();
-      return;
-    }
-    await writeQuietly(this.widget.controller.writePoint(point, this.context));
+    return writeStationSetting(
+      {
+        services: this.services,
+        context: this.context,
+        stationId: this.widget.stationId,
+        isCloudSession: this.isCloudSession,
+        controller: this.widget.controller,
+        alive: () => !this.disposed,
+      },
+      point,
+      key,
+      value,
+      reload,
+    );
   }
 
   setLed(on: boolean): Promise<void> {

@@ -22,6 +22,7 @@ import {
   settingsBackground,
   settingsCellStyle,
   useTranslate,
+  AppBarTextButton,
 } from './settings-parts';
 
 const selectedMark = 0xe159;
@@ -42,19 +43,12 @@ export function RunSettingsPage(props: RunSettingsPageProps & { services?: RunSe
         <AppBar
           title={t('运行设置')}
           actions={
-            <Pressable
+            <AppBarTextButton
               testId="run-settings-refresh"
+              text={t('刷新')}
+              fontSize={14}
               onPress={() => void state.refresh()}
-              style={() => ({
-                height: 44,
-                padding: '0 15px',
-                background: 'transparent',
-                color: '#FFFFFF',
-                fontSize: 14,
-              })}
-            >
-              {t('刷新')}
-            </Pressable>
+            />
           }
         />
       }

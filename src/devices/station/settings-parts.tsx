@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '../../ui/colors';
+import { Pressable } from '../../toolkit/controls';
 import { useUiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 
@@ -45,4 +46,27 @@ export const settingsCellStyle = {
 export function useTranslate(): (text: string) => string {
   const texts = AppLocalizations.maybeOf(useUiContext());
   return (text) => texts?.translate(text) ?? text;
+}
+
+/** A white text button at the right of the app bar ("刷新", "保存"). */
+export function AppBarTextButton({
+  text,
+  fontSize,
+  onPress,
+  testId,
+}: {
+  text: string;
+  fontSize: number;
+  onPress: () => void;
+  testId: string;
+}) {
+  return (
+    <Pressable
+      testId={testId}
+      onPress={onPress}
+      style={() => ({ height: 44, padding: '0 15px', background: 'transparent', color: '#FFFFFF', fontSize })}
+    >
+      {text}
+    </Pressable>
+  );
 }

@@ -1,5 +1,5 @@
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
-import { Pressable, TextField } from '../../toolkit/controls';
+import { TextField } from '../../toolkit/controls';
 import { useUiContext } from '../../toolkit/ui-context';
 import { usePageState } from '../../toolkit/use-page-state';
 import { AppColors } from '../../ui/colors';
@@ -14,6 +14,7 @@ import {
   settingsBackground,
   settingsCellStyle,
   useTranslate,
+  AppBarTextButton,
 } from './settings-parts';
 import {
   StationInfoPageState,
@@ -34,19 +35,12 @@ export function StationInfoPage(props: StationInfoPageProps & { services?: Stati
         <AppBar
           title={t('基本信息设置')}
           actions={
-            <Pressable
+            <AppBarTextButton
               testId="station-info-save"
+              text={t('保存')}
+              fontSize={12}
               onPress={() => void state.save()}
-              style={() => ({
-                height: 44,
-                padding: '0 15px',
-                background: 'transparent',
-                color: '#FFFFFF',
-                fontSize: 12,
-              })}
-            >
-              {t('保存')}
-            </Pressable>
+            />
           }
         />
       }

@@ -1,47 +1,56 @@
+import type { ComponentType } from 'react';
 import { PageRoute } from '../../toolkit/navigator';
 import type { StationPageOpeners, StationPageState } from './station-page-state';
 
-/** The station page's generator page; resolves when it has been closed. */
-export async function openGeneratorPage(station: StationPageState): Promise<void> {
-  const { GeneratorPage } = await import('./generator-page');
-  const props = {
-    stationId: station.stationId,
-    controller: station.controller,
-    isCloudSession: station.isCloudSession,
-  };
+/** Pushes a page loaded on demand with its props; resolves when it has been closed. */
+async function pushPage<P extends object>(
+  station: StationPageState,
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+  props: P,
+): Promise<void> {
+  const Page = await load();
   await station.context.navigator.push(
-    new PageRoute({
-      builder: () => <GeneratorPage {...props} />,
-      settings: { name: 'GeneratorPage', arguments: props },
-    }),
+    new PageRoute({ builder: () => <Page {...props} />, settings: { name, arguments: props } }),
   );
 }
 
-/** Menu "运行设置": the run settings with the controller and this moment's cloud flag. */
-export async function openRunSettingsPage(station: StationPageState): Promise<void> {
-  const { RunSettingsPage } = await import('./run-settings-page');
-  const props = {
-    stationId: station.stationId,
-    controller: station.controller,
-    isCloudSession: station.isCloudSession,
-  };
-  await station.context.navigator.push(
-    new PageRoute({
-      builder: () => <RunSettingsPage {...props} />,
-      settings: { name: 'RunSettingsPage', arguments: props },
-    }),
+/** The controller and this moment's cloud flag, which the settings page keeps for its life. */
+const settingsProps = (station: StationPageState) => ({
+  stationId: station.stationId,
+  controller: station.controller,
+  isCloudSession: station.isCloudSession,
+});
+
+/** The station page's generator tile; resolves when the generator page has been closed. */
+export function openGeneratorPage(station: StationPageState): Promise<void> {
+  return pushPage(
+    station,
+    'GeneratorPage',
+    async () => (await import('./generator-page')).GeneratorPage,
+    settingsProps(station),
+  );
+}
+
+/** Menu "运行设置". */
+export function openRunSettingsPage(station: StationPageState): Promise<void> {
+  return pushPage(
+    station,
+    'RunSettingsPage',
+    async () => (await import('./run-settings-page')).RunSettingsPage,
+    settingsProps(station),
   );
 }
 
 /** Menu "基本信息设置". */
-export async function openStationInfoPage(station: StationPageState): Promise<void> {
-  const { StationInfoPage } = await import('./station-info-page');
-  const props = { stationId: station.stationId };
-  await station.context.navigator.push(
-    new PageRoute({
-      builder: () => <StationInfoPage {...props} />,
-      settings: { name: 'StationInfoPage', arguments: props },
-    }),
+export function openStationInfoPage(station: StationPageState): Promise<void> {
+  return pushPage(
+    station,
+    'StationInfoPage',
+    async () => (await import('./station-info-page')).StationInfoPage,
+    {
+      stationId: station.stationId,
+    },
   );
 }
 

@@ -6,6 +6,8 @@ import { ZConfirmDialog } from '../../ui/kit/z-confirm-dialog';
 import { ZNumberInputPanel } from '../../ui/kit/z-number-input-panel';
 import { platformLog } from '../../platform/log/log';
 import type { StationBleController } from './station-ble-controller';
+import type { BleDataPoint } from '../../ble/ble-data-point';
+import { StationFieldUpdateRequest } from '../../core/api/station-requests';
 
 /** What a settings page uses of the station page's controller; tests hand in a fake. */
 export type StationSettingsController = Pick<
@@ -96,4 +98,38 @@ export function parsePanelAnswer(text: string | undefined, kind: 'integer' | 're
   if (!/^-?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
   const value = Number(trimmed);
   return Number.isFinite(value) ? value : undefined;
+}
+
+/** Where a settings page sends one setting, as its opening flag says. */
+export interface StationSettingTarget {
+  readonly services: StationSettingsServices;
+  readonly context: UiContext;
+  readonly stationId: string;
+  readonly isCloudSession: boolean;
+  readonly controller: StationSettingsController;
+  /** False once the page has gone: no reload after its write. */
+  readonly alive: () => boolean;
+}
+
+/**
+ * One setting: with a cloud session the field update under its key and then `reload` (not after a
+ * refusal); without one the point written to the device, whose read-back shows the new value.
+ */
+export async function writeStationSetting(
+  target: StationSettingTarget,
+  point: BleDataPoint,
+  key: string,
+  value: number | boolean,
+  reload: () => Promise<void>,
+): Promise<void> {
+  if (target.isCloudSession) {
+    const sent = await sendQuietly(
+      target.services,
+      target.context,
+      new StationFieldUpdateRequest(target.stationId, key, value),
+    );
+    if (sent && target.alive()) await reload();
+    return;
+  }
+  await writeQuietly(target.controller.writePoint(point, target.context));
 }
