@@ -326,3 +326,13 @@ test('cloud: every control sends its field update, the page shows the reloaded v
   await runUntil(page, async () => (await page.getByText('设备不在线').count()) === 1);
   expect(await shown(page, 'generator-charge-enabled')).toBe('off');
 });
+
+test('English over Bluetooth LE: the page and its number panel', async ({ page }) => {
+  await openGenerator(page, false, 'en');
+  await expect(page.getByTestId('generator-status')).toHaveText('Idle');
+  await screenshot(page, 'generator-ble-en');
+  await page.getByTestId('generator-rated-power').click();
+  await expect(page.getByTestId('z-number-display')).toHaveText('3');
+  await settleScreen(page);
+  await screenshot(page, 'generator-number-panel-en');
+});

@@ -347,3 +347,25 @@ test('cloud: every control sends its field update and shows the reloaded value, 
   await expect(page.getByTestId('charge-start-2-text')).toHaveText('13:30');
   await expect(page.getByTestId('charge-end-2-text')).toHaveText('17:00');
 });
+
+test('English: the Bluetooth LE page, its number panel, the charge periods sheet and its time sheet', async ({
+  page,
+}) => {
+  await openRunSettings(page, false, 'en');
+  await expect(page.getByTestId('run-settings-refresh')).toHaveText('Refresh');
+  await screenshot(page, 'run-settings-ble-en');
+  await page.getByTestId('run-wake-voltage').click();
+  await expect(page.getByTestId('z-number-display')).toHaveText('48.5');
+  await settleScreen(page);
+  await screenshot(page, 'run-settings-number-panel-en');
+  await page.getByTestId('z-number-done').click();
+  await page.getByTestId('run-mode-xftg').click();
+  await page.getByTestId('run-mode-set-time').click();
+  await expect(page.getByTestId('charge-flag-1')).toBeVisible();
+  await settleScreen(page);
+  await screenshot(page, 'charge-periods-en');
+  await page.getByTestId('charge-start-1').click();
+  await expect(page.getByTestId('hour-minute-wheel')).toBeVisible();
+  await settleScreen(page);
+  await screenshot(page, 'charge-time-sheet-en');
+});

@@ -77,6 +77,12 @@ for (const lang of ['zh', 'en'] as const) {
     await page.getByTestId('invite-code-input').pressSequentially('12');
     await settleScreen(page);
     await screenshot(page, `invite-code-dialog-${lang}`);
+    await page.getByTestId('invite-cancel').click();
+
+    await page.getByTestId('station-info-photo').click();
+    await expect(page.getByText(en ? 'Select photo' : '选择照片')).toBeVisible();
+    await settleScreen(page);
+    await screenshot(page, `station-info-photo-sheet-${lang}`);
   });
 }
 
@@ -192,8 +198,6 @@ test('photo: a refused explanation ends quietly; agreed, the gallery picture is 
   const { requests } = await openStationInfo(page);
   await page.getByTestId('station-info-photo').click();
   await expect(page.getByText('选择照片')).toBeVisible();
-  await settleScreen(page);
-  await screenshot(page, 'station-info-photo-sheet-zh');
   await page.getByTestId('base-action-option-1').click();
   await page.getByText('不同意').click();
   await page.clock.runFor(300);
