@@ -339,9 +339,13 @@ test('cloud: every control sends its field update and shows the reloaded value, 
   await page.getByLabel('back').last().click();
   await page.getByTestId('station-menu').click();
   await page.getByRole('menuitem', { name: '运行设置' }).click();
-  await runUntil(page, async () => (await shown(page, 'run-anti-backflow')) === '5kW');
-  for (const control of cloudControls)
-    expect(await shown(page, control.testId), control.name).toBe(control.after);
+  // The answers come one by one (the wake-up values after the wake-up offer): every row, once all came.
+  const all = async () => {
+    for (const control of cloudControls)
+      if ((await shown(page, control.testId)) !== control.after) return false;
+    return true;
+  };
+  await runUntil(page, all);
   await expect(page.getByTestId('run-mode-xftg')).toHaveAttribute('data-selected', 'true');
   await page.getByTestId('run-mode-set-time').click();
   await expect(page.getByTestId('charge-start-2-text')).toHaveText('13:30');

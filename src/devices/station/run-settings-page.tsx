@@ -23,6 +23,7 @@ import {
   settingsCellStyle,
   useTranslate,
   AppBarTextButton,
+  hideKeyboard,
 } from './settings-parts';
 
 const selectedMark = 0xe159;
@@ -61,10 +62,7 @@ export function RunSettingsPage(props: RunSettingsPageProps & { services?: RunSe
         <div style={{ padding: '15px 15px 0', fontSize: 10, color: '#FF9800' }}>
           {t('提示：设置完成后请刷新页面查看，设置生效约30s请勿重复提作。')}
         </div>
-        <div
-          style={{ flex: 1, overflowY: 'auto', padding: '0 15px 15px' }}
-          onPointerDown={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-        >
+        <div style={{ flex: 1, overflowY: 'auto', padding: '0 15px 15px' }} onTouchMove={hideKeyboard}>
           <SettingsSectionTitle title={t('模式设置')} />
           <SettingsCard testId="run-settings-modes">
             {modes.map((mode, i) => {

@@ -70,3 +70,9 @@ export function AppBarTextButton({
     </Pressable>
   );
 }
+
+/** Dragging a settings list hides the keyboard: the focused field lets go. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -15,6 +15,7 @@ import {
   settingsCellStyle,
   useTranslate,
   AppBarTextButton,
+  hideKeyboard,
 } from './settings-parts';
 import {
   StationInfoPageState,
@@ -48,7 +49,7 @@ export function StationInfoPage(props: StationInfoPageProps & { services?: Stati
       <div
         data-testid="station-info-page"
         style={{ height: '100%', overflowY: 'auto', padding: 15, boxSizing: 'border-box' }}
-        onTouchMove={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onTouchMove={hideKeyboard}
       >
         <div
           role="button"
