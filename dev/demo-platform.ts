@@ -2,7 +2,10 @@ import { BarcodeScanner as BarcodeScannerPlugin } from '@capacitor-mlkit/barcode
 import { CapacitorBarcodeScanner } from '../src/platform/scanner/capacitor-barcode-scanner';
 import { FixedAppInfo } from '../src/platform/app-info/fixed-app-info';
 import type { BleScanOptions } from '../src/platform/ble/ble-central';
-import { SimulatedBleCentral } from '../src/platform/ble/simulated-ble-central';
+import {
+  SimulatedBleCentral,
+  type SimulatedBleCentralOptions,
+} from '../src/platform/ble/simulated-ble-central';
 import { endPage } from '../src/platform/exit/web-process-exit';
 import { FakeProcessExit } from '../src/platform/exit/fake-process-exit';
 import type { Platform } from '../src/platform/platform';
@@ -34,13 +37,24 @@ class DemoBleCentral extends SimulatedBleCentral {
   private loading: Promise<DemoDevices> | undefined;
   loaded: DemoDevices | undefined;
 
+  constructor(
+    options: SimulatedBleCentralOptions,
+    private readonly keptSettings: ReturnType<typeof keptStationSettings>,
+  ) {
+    super([], options);
+  }
+
   loadDevices(): Promise<DemoDevices> {
     this.loading ??= Promise.all([
       import('./devices/demo-devices'),
       import('./devices/station-registers'),
     ]).then(([{ demoDevicesOn }, { StationDayCurveRegisters }]) => {
-      // The demo account's station without a cloud session; its values follow the day.
-      this.loaded = demoDevicesOn(this, new StationDayCurveRegisters());
+      // The demo account's station without a cloud session; its values follow the day, its settings
+      // written over Bluetooth LE stay across a reload.
+      this.loaded = demoDevicesOn(
+        this,
+        new StationDayCurveRegisters(undefined, undefined, this.keptSettings),
+      );
       return this.loaded;
     });
     return this.loading;
@@ -75,6 +89,24 @@ function browserStorage(): Storage | undefined {
   }
 }
 
+/** Local-storage key of the demo station's written settings. */
+export const demoStationSettingsKey = 'demo.stationSettings';
+
+function keptStationSettings(storage: Storage | undefined) {
+  if (!storage) return undefined;
+  return {
+    load: (): Record<string, unknown> | undefined => {
+      try {
+        const value: unknown = JSON.parse(storage.getItem(demoStationSettingsKey) ?? 'null');
+        return value && typeof value === 'object' ? (value as Record<string, unknown>) : undefined;
+      } catch {
+        return undefined;
+      }
+    },
+    save: (values: Record<string, number>) => storage.setItem(demoStationSettingsKey, JSON.stringify(values)),
+  };
+}
+
 /**
  * Local-storage key of the installed version the demo phone reports (browser tests set it to see the
  * update prompt); the simulated version when absent.
@@ -88,8 +120,8 @@ export const demoAppVersionKey = 'demo.appVersion';
 export function createDemoPlatform(): DemoPlatform {
   // The central initialises like the plugin: asked before a grant, it shows the system's dialog.
   const permissions = new InMemoryPermissionService('grant');
-  const central = new DemoBleCentral([], { permissions });
   const storage = browserStorage();
+  const central = new DemoBleCentral({ permissions }, keptStationSettings(storage));
   const scannerTwin = new SimulatedBarcodeScanner(permissions);
   return {
     ...createSimulatedPlatform({

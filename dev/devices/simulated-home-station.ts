@@ -1,11 +1,12 @@
-import { bytesToUnsigned } from '../../src/ble/ble-bytes';
+import { bytesToUnsigned, intToBytes } from '../../src/ble/ble-bytes';
+import { applyStationWrite, writableStationRegisters } from './station-writable-registers';
 import {
   SimulatedFrameDevice,
   readInfoCommand,
   readRealtimeCommand,
   readSettingsCommand,
 } from './simulated-frame-device';
-import { RegisterTable, type RegisterAddress } from './register-table';
+import { RegisterTable } from './register-table';
 import type { RegisterSource } from './register-source';
 import { reg, textReg } from './register-values';
 import { StationWifi } from './station-wifi';
@@ -17,8 +18,6 @@ export const demoHomeStationName = `HM411-${demoHomeStationDeviceId}`;
 
 const ledOn = { module: 0x00, tag: 0x0215 };
 const forcedRun = { module: 0x60, tag: 0x1003 };
-const forceStart = { module: 0x60, tag: 0x1109 };
-const forceStop = { module: 0x60, tag: 0x110a };
 
 function pvInputs(): ReturnType<typeof reg>[] {
   const out: ReturnType<typeof reg>[] = [];
@@ -129,30 +128,23 @@ export function homeStationRegisters(): RegisterTable {
     reg(0x30, 0x0b0d, 4, 500),
   ];
   table.group(readSettingsCommand, [...generatorSettings, ...deviceSettings]);
-  table.allowWrites([...generatorSettings, ...deviceSettings].filter((r) => !same(r, ledOn)));
-  // The lamp is switched with 255 (on) and 254 (off) and reads back as 1 or 0.
-  table.allowWrites([ledOn], (bytes, t) => {
-    const value = bytesToUnsigned(bytes);
-    if (value !== 255 && value !== 254) return false;
-    t.set(ledOn, [value === 255 ? 1 : 0]);
-    return true;
-  });
-  // Forced start and stop are write-only commands that show in the forced-run status.
-  table.allowWrites([forceStart], (bytes, t) => {
-    if (bytesToUnsigned(bytes) !== 1) return false;
-    t.set(forcedRun, [1]);
-    return true;
-  });
-  table.allowWrites([forceStop], (bytes, t) => {
-    if (bytesToUnsigned(bytes) !== 1) return false;
-    t.set(forcedRun, [0]);
-    return true;
-  });
+  // Each writable register checks its width and value and stores what the device reads back.
+  for (const register of writableStationRegisters) {
+    table.allowWrites([register], (bytes, t) => {
+      const point = {
+        module: register.module,
+        tag: register.tag,
+        width: bytes.length,
+        value: bytesToUnsigned(bytes),
+      };
+      const store = {
+        set: (module: number, tag: number, width: number, value: number) =>
+          t.set({ module, tag }, intToBytes(width, value)),
+      };
+      return applyStationWrite([point], store) === 0;
+    });
+  }
   return table;
-}
-
-function same(a: RegisterAddress, b: RegisterAddress): boolean {
-  return a.module === b.module && a.tag === b.tag;
 }
 
 /**

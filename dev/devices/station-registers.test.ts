@@ -100,24 +100,24 @@ describe('simulated station registers', () => {
 
   it('takes writes of known settings, maps the lamp codes and refuses unknown registers', () => {
     const s = new SimulatedStationRegisters();
-    expect(s.write([{ moduleId: 0x60, tag: 0x1103, value: 1005 }])).toBe(0);
+    expect(s.write([{ moduleId: 0x60, tag: 0x1103, width: 4, value: 1005 }])).toBe(0);
     expect(s.setting(0x60, 0x1103)).toBe(1005);
-    expect(s.write([{ moduleId: 0x00, tag: 0x0215, value: 254 }])).toBe(0);
+    expect(s.write([{ moduleId: 0x00, tag: 0x0215, width: 1, value: 254 }])).toBe(0);
     expect(s.setting(0x00, 0x0215)).toBe(0);
-    expect(s.write([{ moduleId: 0x00, tag: 0x0215, value: 3 }])).toBe(1);
-    expect(s.write([{ moduleId: 0x60, tag: 0x1109, value: 1 }])).toBe(0);
+    expect(s.write([{ moduleId: 0x00, tag: 0x0215, width: 1, value: 3 }])).toBe(1);
+    expect(s.write([{ moduleId: 0x60, tag: 0x1109, width: 1, value: 1 }])).toBe(0);
     expect(
       s.write([
-        { moduleId: 0x30, tag: 0x0b20, value: 2 },
-        { moduleId: 0x77, tag: 1, value: 1 },
+        { moduleId: 0x30, tag: 0x0b20, width: 1, value: 2 },
+        { moduleId: 0x77, tag: 1, width: 1, value: 1 },
       ]),
     ).toBe(5);
     expect(s.setting(0x30, 0x0b20)).toBe(0);
     // a refused lamp code changes nothing, also the points written before it
     expect(
       s.write([
-        { moduleId: 0x30, tag: 0x0b20, value: 2 },
-        { moduleId: 0x00, tag: 0x0215, value: 7 },
+        { moduleId: 0x30, tag: 0x0b20, width: 1, value: 2 },
+        { moduleId: 0x00, tag: 0x0215, width: 1, value: 7 },
       ]),
     ).toBe(1);
     expect(s.setting(0x30, 0x0b20)).toBe(0);

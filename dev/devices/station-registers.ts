@@ -2,6 +2,7 @@ import { BleDataPoint } from '../../src/ble/ble-data-point';
 import { BleDataPointList } from '../../src/ble/ble-data-point-list';
 import { BleMsgCode } from '../../src/ble/ble-msg-code';
 import type { RegisterSource } from './register-source';
+import { applyStationWrite, forcedRunRegister } from './station-writable-registers';
 
 /**
  * The simulated home-storage station's register map: every point that its 0x02 and 0x03 answers carry,
@@ -78,10 +79,18 @@ export class SimulatedStationRegisters {
     generatorKwh: 412,
   };
 
+  /** The forced-run state of the 0x02 answer, set by force start and stop. */
+  private forcedRun = 0;
+
   constructor(
     /** Minutes east of UTC of the station's local time (the day curve follows it). */
     private readonly utcOffsetMinutes = 8 * 60,
+    /** The moment the station starts: its charge windows are times of that day. */
+    startMs = Date.now(),
   ) {
+    const offsetMs = utcOffsetMinutes * 60_000;
+    const midnight = Math.floor((startMs + offsetMs) / 86_400_000) * 86_400_000 - offsetMs;
+    const at = (hours: number) => Math.floor((midnight + hours * 3_600_000) / 1000);
     this.settings = [
       // generator settings
       { moduleId: 0x60, tag: 0x1101, width: 1, value: 1 },
@@ -96,11 +105,11 @@ export class SimulatedStationRegisters {
       // device settings
       { moduleId: 0x30, tag: 0x0b20, width: 1, value: 0 },
       { moduleId: 0x30, tag: 0x0b21, width: 2, value: 1 },
-      { moduleId: 0x30, tag: 0x0b22, width: 4, value: 0 },
-      { moduleId: 0x30, tag: 0x0b23, width: 4, value: 0 },
+      { moduleId: 0x30, tag: 0x0b22, width: 4, value: at(0) },
+      { moduleId: 0x30, tag: 0x0b23, width: 4, value: at(6) },
       { moduleId: 0x30, tag: 0x0b24, width: 2, value: 0 },
-      { moduleId: 0x30, tag: 0x0b25, width: 4, value: 0 },
-      { moduleId: 0x30, tag: 0x0b26, width: 4, value: 0 },
+      { moduleId: 0x30, tag: 0x0b25, width: 4, value: at(18) },
+      { moduleId: 0x30, tag: 0x0b26, width: 4, value: at(22) },
       { moduleId: 0x30, tag: 0x0b08, width: 4, value: 48_500 },
       { moduleId: 0x30, tag: 0x0b0b, width: 1, value: 1 },
       { moduleId: 0x30, tag: 0x0b0c, width: 1, value: 0 },
@@ -219,7 +228,7 @@ export class SimulatedStationRegisters {
     // generator status
     points.push(
       p(0x60, 0x1002, this.totals.generatorKwh + Math.floor(s.generatorEnergyToday / 1000)),
-      p(0x60, 0x1003, 0, 1),
+      p(0x60, 0x1003, this.forcedRun, 1),
     );
     // storage
     const batteryMv = 51_200 + (s.soc - 50) * 60 + (s.batteryPower < 0 ? 400 : -300);
@@ -283,27 +292,35 @@ export class SimulatedStationRegisters {
     return this.settings.map(({ moduleId, tag, width, value }) => ({ moduleId, tag, width, value }));
   }
 
-  /**
-   * A 0x10 write: every point must name a writable register, else nothing is changed and the device
-   * answers "no such module" (5). The lamp takes 255 for on and 254 for off; force start/stop are accepted
-   * and act once.
-   */
-  write(points: readonly { moduleId: number; tag: number; value: number }[]): StationWriteStatus {
-    const targets = points.map((point) => ({ point, register: this.register(point.moduleId, point.tag) }));
-    const actions = targets.every(
-      ({ point, register }) =>
-        register !== undefined || (point.moduleId === 0x60 && (point.tag === 0x1109 || point.tag === 0x110a)),
+  /** A 0x10 write through the station's table of writable registers: 0 stored, 1 refused value, 5 no such register. */
+  write(
+    points: readonly { moduleId: number; tag: number; width: number; value: number }[],
+  ): StationWriteStatus {
+    return applyStationWrite(
+      points.map((p) => ({ module: p.moduleId, tag: p.tag, width: p.width, value: p.value })),
+      {
+        set: (module, tag, _width, value) => {
+          if (module === forcedRunRegister.module && tag === forcedRunRegister.tag) this.forcedRun = value;
+          else {
+            const register = this.register(module, tag);
+            if (register) register.value = value;
+          }
+        },
+      },
     );
-    if (!actions) return 5;
-    const isLamp = (point: { moduleId: number; tag: number }) =>
-      point.moduleId === 0x00 && point.tag === 0x0215;
-    // A refused lamp code fails the whole write before anything is changed.
-    if (targets.some(({ point }) => isLamp(point) && point.value !== 255 && point.value !== 254)) return 1;
-    for (const { point, register } of targets) {
-      if (!register) continue;
-      register.value = isLamp(point) ? (point.value === 255 ? 1 : 0) : point.value;
+  }
+
+  /** The written settings, to keep across a reload of the demo. */
+  settingValues(): Record<string, number> {
+    return Object.fromEntries(this.settings.map((r) => [`${r.moduleId}:${r.tag}`, r.value]));
+  }
+
+  /** Takes back settings kept by `settingValues`; unknown keys and non-integers are left out. */
+  restoreSettings(values: Record<string, unknown>): void {
+    for (const r of this.settings) {
+      const value = values[`${r.moduleId}:${r.tag}`];
+      if (typeof value === 'number' && Number.isSafeInteger(value)) r.value = value;
     }
-    return 0;
   }
 
   setting(moduleId: number, tag: number): number {
@@ -391,8 +408,15 @@ export class StationDayCurveRegisters implements RegisterSource {
   constructor(
     utcOffsetMinutes = 8 * 60,
     private readonly now: () => number = () => Date.now(),
+    /** Keeps the written settings (the demo: across a reload of the page). */
+    private readonly keep?: {
+      load(): Record<string, unknown> | undefined;
+      save(values: Record<string, number>): void;
+    },
   ) {
-    this.station = new SimulatedStationRegisters(utcOffsetMinutes);
+    this.station = new SimulatedStationRegisters(utcOffsetMinutes, now());
+    const kept = keep?.load();
+    if (kept) this.station.restoreSettings(kept);
   }
 
   read(command: number): BleDataPointList | undefined {
@@ -415,9 +439,11 @@ export class StationDayCurveRegisters implements RegisterSource {
       points.map((p) => ({
         moduleId: p.moduleId[0] ?? -1,
         tag: p.tagId.length === 2 ? (p.tagId[0] << 8) | p.tagId[1] : -1,
+        width: p.bytes.length,
         value: p.unsignedValue(),
       })),
     );
+    if (status === 0) this.keep?.save(this.station.settingValues());
     return BleMsgCode.fromCode(status);
   }
 }

@@ -10,6 +10,7 @@ import { openHouseholdPage } from '../energy/household-page-opener';
 import { openPvPage } from '../energy/pv-page-opener';
 import { openStoragePage } from '../energy/storage-page-opener';
 import type { StationPageOpeners } from './station/station-page-state';
+import { stationSettingsOpeners } from './station/station-settings-openers';
 
 /** The energy pages the station page's tiles open. */
 const stationPageOpeners: StationPageOpeners = {
@@ -17,6 +18,7 @@ const stationPageOpeners: StationPageOpeners = {
   openPv: openPvPage,
   openStorage: openStoragePage,
   openHousehold: openHouseholdPage,
+  ...stationSettingsOpeners,
 };
 
 const stationPage = deferred(() => import('./station/station-page'));

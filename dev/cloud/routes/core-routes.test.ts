@@ -255,7 +255,7 @@ describe('station requests against the development cloud', () => {
     const form = await send(new StationInfoRequest(sunny, false));
     expect(form).toMatchObject({
       stationName: '阳光小屋',
-      inviteCode: 'A7K2',
+      inviteCode: '4827',
       isShowInviteCode: true,
       mode: StationWorkMode.peakShaving,
     });
@@ -281,21 +281,29 @@ describe('station requests against the development cloud', () => {
       connMode: EnumDoderiDynamoConnectMode.auto,
       startSoc: 20,
       stopSoc: 90,
-      ratedPower: '5000',
+      ratedPower: '5.0',
     });
     expect((await send(new GeneratorStatusRequest(sunny))).totalEne).not.toBeUndefined();
     expect((await send(new PreventBackflowInfoRequest(sunny))).preventBackflow).toBe(1);
-    expect((await send(new LedInfoRequest(sunny))).ledLampLuminance).toBe(80);
+    expect((await send(new LedInfoRequest(sunny))).ledLampLuminance).toBe(75);
     expect(await send(new BatteryAwakenRequest(sunny))).toBe(true);
     expect((await send(new BatteryWakeInfoRequest(sunny))).batWakeupVol).toBe('46.5');
     const mode = await send(new ModeInfoRequest(sunny, false));
     expect(mode.mode).toBe(EnumDoderiWorkMode.xftg);
     expect(mode.pcsPeakShift.map((p) => p.peakChaTimeEnd)).toEqual(['06:00', '22:00']);
 
-    await send(new StationFieldUpdateRequest(sunny, 'StopSoc', 85.5));
-    expect((await send(new GeneratorInfoRequest(sunny))).stopSoc).toBe(85.5);
-    await send(new StationFieldUpdateRequest(sunny, 'LEDLampLuminance', 40));
-    expect((await send(new LedInfoRequest(sunny))).ledLampLuminance).toBe(40);
+    await send(new StationFieldUpdateRequest(sunny, 'StopSoc', 85));
+    expect((await send(new GeneratorInfoRequest(sunny))).stopSoc).toBe(85);
+    await expect(send(new StationFieldUpdateRequest(sunny, 'StopSoc', 85.5))).rejects.toThrow(
+      '设置值超出范围: StopSoc',
+    );
+    await send(new StationFieldUpdateRequest(sunny, 'LEDLampLuminance', 50));
+    expect((await send(new LedInfoRequest(sunny))).ledLampLuminance).toBe(50);
+    await expect(send(new StationFieldUpdateRequest(sunny, 'LEDLampLuminance', 40))).rejects.toThrow(
+      '设置值超出范围',
+    );
+    await send(new StationFieldUpdateRequest(sunny, 'LEDSta', 254));
+    expect((await send(new LedInfoRequest(sunny))).ledSta).toBe(0);
     await expect(send(new StationFieldUpdateRequest(lakeside, 'LEDSta', 1))).rejects.toThrow('设备不在线');
 
     const window = new ChargePeriod({
@@ -314,12 +322,12 @@ describe('station requests against the development cloud', () => {
     const form = await send(new StationInfoRequest(sunny, true));
     form.nameText = '阳光小屋二号';
     await send(new StationUpdateRequest(form.toJson()));
-    await send(new UpdateInviteCodeRequest(sunny, 'Z9Y8'));
+    await send(new UpdateInviteCodeRequest(sunny, '9876'));
     const edited = await send(new StationInfoRequest(sunny, false));
     expect([edited.stationName, edited.inviteCode, edited.stationCountry]).toEqual([
       '阳光小屋二号',
-      'Z9Y8',
-      'CN',
+      '9876',
+      '1',
     ]);
   });
 

@@ -1,8 +1,8 @@
 import { ok, refuse } from '../envelope';
 import type { AuthorizedCloudRequest, CloudRouter } from '../router';
-import { todayEnergy, totalEnergy } from '../fixtures/core-energy';
+import { todayEnergy } from '../fixtures/core-energy';
 import { bindStation, productByDid } from './device-binding';
-import { addRoute, bodyValue, coreData, input, stationOf, stationsOf } from './core-data';
+import { addRoute, coreData, stationOf, stationsOf } from './core-data';
 
 type StationReply = Parameters<typeof ok>[0];
 
@@ -18,29 +18,6 @@ function withStation(
     return station ? ok(handler(station, request)) : refuse('电站不存在');
   };
 }
-
-const settingKeys = [
-  'PreventBackflow',
-  'LEDSta',
-  'LEDLampLuminance',
-  'LEDLampEffectTime',
-  'BatAutoWakeUpSwitch',
-  'BatWakeupVol',
-  'ConnEn',
-  'AccessPlace',
-  'EnSignal',
-  'RatedPower',
-  'ConnMode',
-  'ChaEn',
-  'MaxChaPower',
-  'StartSoc',
-  'StopSoc',
-  'Open',
-  'CLose',
-];
-
-const asNumber = (value: unknown) => (typeof value === 'number' ? value : Number(value));
-const asFlag = (value: unknown) => value === true || value === 1 || value === '1' || value === 'true';
 
 /** Station information, overview, settings and the account's devices. */
 export function registerCoreStationRoutes(router: CloudRouter): void {
@@ -174,22 +151,6 @@ export function registerCoreStationRoutes(router: CloudRouter): void {
     router,
     'token',
     ['GET'],
-    '/zel-ess-app/ess/generator/get',
-    withStation((s) => {
-      const online = s.info.status === 1;
-      return {
-        dayEne: online ? '1.2' : '0',
-        totalEne: String(totalEnergy(s, 'discharge', new Date()) / 100),
-        power: online ? '0' : '0',
-        status: online ? 0 : 2,
-      };
-    }),
-  );
-
-  addRoute(
-    router,
-    'token',
-    ['GET'],
     '/zel-ess-app/ess/station/getPreventBackflowInfo',
     withStation((s) => ({ preventBackflow: s.settings.preventBackflow })),
   );
@@ -237,141 +198,6 @@ export function registerCoreStationRoutes(router: CloudRouter): void {
       pcsPeakShift: s.settings.pcsPeakShift,
       isZuzOroz: s.settings.isZuzOroz,
     })),
-  );
-
-  addRoute(
-    router,
-    'token',
-    ['POST'],
-    '/zel-ess-app/ess/station/update',
-    (request: AuthorizedCloudRequest) => {
-      const station = stationOf(request);
-      if (!station) return refuse('电站不存在');
-      const name = input(request, 'stationName').trim();
-      if (name === '') return refuse('电站名称不能为空');
-      const info = station.info;
-      info.stationName = name;
-      station.device.deviceName = name;
-      info.stationAddress = input(request, 'stationAddress');
-      info.stationImg = input(request, 'stationImageUrl') || info.stationImg;
-      info.stationProvince = input(request, 'stationProvinceCode');
-      info.stationCity = input(request, 'stationCityCode');
-      info.stationCounty = input(request, 'stationCountyCode');
-      info.stationCountry = input(request, 'stationCountryCode');
-      info.stationTown = input(request, 'stationTownCode');
-      info.capacity = input(request, 'capacity');
-      info.pvBrand = input(request, 'pvBrand');
-      info.timeZone = input(request, 'timeZone') || info.timeZone;
-      return ok(null, '修改成功');
-    },
-  );
-
-  addRoute(
-    router,
-    'token',
-    ['POST'],
-    '/zel-ess-app/ess/station/updateInviteCode',
-    (request: AuthorizedCloudRequest) => {
-      const station = stationOf(request);
-      if (!station) return refuse('电站不存在');
-      const code = input(request, 'inviteCode');
-      if (!/^[0-9A-Za-z]{4}$/.test(code)) return refuse('邀请码须为4位字母或数字');
-      station.info.inviteCode = code;
-      return ok(null, '修改成功');
-    },
-  );
-
-  addRoute(
-    router,
-    'token',
-    ['POST'],
-    '/zel-ess-app/ess/station/essServer',
-    (request: AuthorizedCloudRequest) => {
-      const station = stationOf(request);
-      if (!station) return refuse('电站不存在');
-      if (!station.session) return refuse('设备不在线');
-      const name = input(request, 'name');
-      if (!settingKeys.includes(name)) return refuse(`不支持的设置项: ${name}`);
-      const value = bodyValue(request, 'value');
-      const s = station.settings;
-      const g = s.generator;
-      switch (name) {
-        case 'PreventBackflow':
-          s.preventBackflow = asNumber(value);
-          break;
-        case 'LEDSta':
-          s.ledSta = asNumber(value);
-          break;
-        case 'LEDLampLuminance':
-          s.ledLampLuminance = asNumber(value);
-          break;
-        case 'LEDLampEffectTime':
-          s.ledLampEffectTime = String(value);
-          break;
-        case 'BatAutoWakeUpSwitch':
-          s.batAutoWakeUpSwitch = asFlag(value);
-          break;
-        case 'BatWakeupVol':
-          s.batWakeupVol = String(value);
-          break;
-        case 'ConnEn':
-          g.connEn = asFlag(value);
-          break;
-        case 'AccessPlace':
-          g.accessPlace = asNumber(value);
-          break;
-        case 'EnSignal':
-          g.enSignal = asFlag(value);
-          break;
-        case 'RatedPower':
-          g.ratedPower = String(value);
-          break;
-        case 'ConnMode':
-          g.connMode = asNumber(value);
-          break;
-        case 'ChaEn':
-          g.chaEn = asFlag(value);
-          break;
-        case 'MaxChaPower':
-          g.maxChaPower = String(value);
-          break;
-        case 'StartSoc':
-          g.startSoc = asNumber(value);
-          break;
-        case 'StopSoc':
-          g.stopSoc = asNumber(value);
-          break;
-        default:
-          g.runAllSta = name === 'Open';
-      }
-      return ok(null, '设置成功');
-    },
-  );
-
-  addRoute(
-    router,
-    'token',
-    ['POST'],
-    '/zel-ess-app/ess/station/updateMode',
-    (request: AuthorizedCloudRequest) => {
-      const station = stationOf(request);
-      if (!station) return refuse('电站不存在');
-      const mode = Number(bodyValue(request, 'mode'));
-      if (![0, 1, 2, 3].includes(mode)) return refuse('工作模式不正确');
-      try {
-        const peakShift: unknown = JSON.parse(input(request, 'pcsPeakShift') || '[]');
-        const batPrior: unknown = JSON.parse(input(request, 'pcsBatPrior') || 'null');
-        if (!Array.isArray(peakShift)) return refuse('充电时段格式错误');
-        station.settings.pcsPeakShift = peakShift as typeof station.settings.pcsPeakShift;
-        if (batPrior && typeof batPrior === 'object') {
-          station.settings.pcsBatPrior = batPrior as typeof station.settings.pcsBatPrior;
-        }
-      } catch {
-        return refuse('充电时段格式错误');
-      }
-      station.info.mode = mode;
-      return ok(null, '设置成功');
-    },
   );
 
   addRoute(

@@ -9,7 +9,7 @@ import { testUiContext } from '../../ui/kit/testing-context';
 import { DeviceListRefreshBus } from '../device-list-refresh-bus';
 import type { FlowImageChoice } from './energy-flow-images';
 import { StationBleController } from './station-ble-controller';
-import { StationPageState, type StationPageServices } from './station-page-state';
+import { StationPageState, type StationPageOpeners, type StationPageServices } from './station-page-state';
 import { stationPoint, TestStationDevice } from './testing/test-station-device';
 
 const overviewJson = (gridAccess: boolean, generatorStatus = 0) => ({
@@ -51,7 +51,7 @@ let cloud: FakeCloud;
 let central: SimulatedBleCentral;
 let device: TestStationDevice;
 
-function open(timeZone = 8, deviceId = 'HM410-77') {
+function open(timeZone = 8, deviceId = 'HM410-77', openers: StationPageOpeners = {}) {
   const navigator = new Navigator();
   const base = testUiContext({
     navigator,
@@ -65,7 +65,7 @@ function open(timeZone = 8, deviceId = 'HM410-77') {
     createController: (id, ctx, onChanged) =>
       new StationBleController(id, ctx, onChanged, { central, requestScanPermission: async () => true }),
   };
-  const state = new StationPageState(services);
+  const state = new StationPageState(services, openers);
   const picks: FlowImageChoice[] = [];
   state.flowImages.state = { pickImages: (choice) => picks.push(choice) };
   state.mount(context, { stationId: 'st-1', deviceId, timeZone });
@@ -230,6 +230,40 @@ describe('StationPageState', () => {
     expect(navigator.routes).not.toContain(route);
     expect(events).toEqual([1]);
     sub.unsubscribe();
+    state.unmount();
+  });
+
+  it('opens the settings pages from the menu and the generator tile; a cloud generator page reloads the settings when closed', async () => {
+    const opened: string[] = [];
+    let closeGenerator: () => void = () => {};
+    cloud.session = true;
+    const { state } = open(8, 'HM410-77', {
+      openStationInfo: () => void opened.push('info'),
+      openRunSettings: (s) => void opened.push(`run ${s.isCloudSession}`),
+      openGenerator: (s) =>
+        new Promise<void>((resolve) => {
+          opened.push(`generator ${s.isCloudSession}`);
+          closeGenerator = resolve;
+        }),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    state.onMenuSelected(0);
+    state.onMenuSelected(1);
+    state.onMenuSelected(undefined);
+    const generator = state.openGenerator();
+    expect(opened).toEqual(['info', 'run true', 'generator true']);
+    const loads = cloud.count('getGeneratorInfo');
+    closeGenerator();
+    await generator;
+    expect(cloud.count('getGeneratorInfo')).toBe(loads + 1);
+    // Opened without a session: closing it asks the cloud nothing.
+    cloud.session = false;
+    await vi.advanceTimersByTimeAsync(10_000);
+    const ble = state.openGenerator();
+    const before = cloud.count('getGeneratorInfo');
+    closeGenerator();
+    await ble;
+    expect(cloud.count('getGeneratorInfo')).toBe(before);
     state.unmount();
   });
 

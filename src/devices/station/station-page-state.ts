@@ -53,6 +53,10 @@ export interface StationPageOpeners {
   openPv?: (state: StationPageState) => void;
   openStorage?: (state: StationPageState) => void;
   openHousehold?: (state: StationPageState) => void;
+  /** Resolves when the generator page has been closed. */
+  openGenerator?: (state: StationPageState) => Promise<void>;
+  openStationInfo?: (state: StationPageState) => void;
+  openRunSettings?: (state: StationPageState) => void;
 }
 
 const logArea = 'StationPage: ';
@@ -233,12 +237,20 @@ export class StationPageState extends PageState<StationPageProps> {
     this.openers.openHousehold?.(this);
   }
 
-  /** The generator tile: the generator page is not built yet, so the tile opens nothing. */
-  openGenerator(): void {}
+  /** The generator tile: the generator page with this moment's cloud flag; in cloud mode its close reloads the generator settings. */
+  async openGenerator(): Promise<void> {
+    const opener = this.openers.openGenerator;
+    if (!opener) return;
+    const cloud = this.isCloudSession;
+    await opener(this);
+    if (cloud && !this.disposed) await this.loadGeneratorInfo();
+  }
 
-  /** The menu: 0 station info and 1 run settings (pages not built yet, they open nothing), 2 delete. */
+  /** The menu: 0 station info, 1 run settings, 2 delete. */
   onMenuSelected(value: number | undefined): void {
-    if (value === 2) void this.confirmDelete();
+    if (value === 0) this.openers.openStationInfo?.(this);
+    else if (value === 1) this.openers.openRunSettings?.(this);
+    else if (value === 2) void this.confirmDelete();
   }
 
   /** Menu "删除设备": asks, then deletes. */

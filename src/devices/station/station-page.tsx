@@ -116,7 +116,7 @@ export function StationPage(props: StationPageViewProps) {
                     : grey
               }
               arrow={state.generatorTileEnabled}
-              onTap={state.generatorTileEnabled ? () => state.openGenerator() : undefined}
+              onTap={state.generatorTileEnabled ? () => void state.openGenerator() : undefined}
             >
               <ValueRow
                 label={t('发电量')}

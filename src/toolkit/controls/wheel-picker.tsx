@@ -27,6 +27,8 @@ export function WheelPicker({
 }: WheelPickerProps) {
   const box = useRef<HTMLDivElement>(null);
   const last = useRef(controller?.selectedItem ?? 0);
+  // The row a move by code is heading for: its scrolling is no turn of the user's.
+  const target = useRef<number | undefined>(undefined);
   const changed = useRef(onSelectedItemChanged);
   useEffect(() => {
     changed.current = onSelectedItemChanged;
@@ -36,7 +38,10 @@ export function WheelPicker({
     const el = box.current;
     if (!el) return undefined;
     const scrollToItem = (index: number, smooth: boolean) => {
-      const top = Math.max(0, Math.min(index, itemCount - 1)) * itemExtent;
+      const row = Math.max(0, Math.min(index, itemCount - 1));
+      const top = row * itemExtent;
+      if (Math.round(el.scrollTop / itemExtent) !== row) target.current = row;
+      last.current = row;
       if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
       else el.scrollTop = top;
     };
@@ -48,6 +53,10 @@ export function WheelPicker({
     const el = box.current;
     if (!el || itemCount === 0) return;
     const index = Math.max(0, Math.min(itemCount - 1, Math.round(el.scrollTop / itemExtent)));
+    if (target.current !== undefined) {
+      if (index === target.current) target.current = undefined;
+      return;
+    }
     if (index === last.current) return;
     last.current = index;
     controller?.setItem(index);
@@ -81,6 +90,9 @@ export function WheelPicker({
         className="tkc-wheel-scroll"
         style={{ height, paddingTop: pad, paddingBottom: pad }}
         onScroll={onScroll}
+        // A finger on the wheel takes over from a move by code.
+        onPointerDown={() => (target.current = undefined)}
+        onWheel={() => (target.current = undefined)}
       >
         {rows}
       </div>

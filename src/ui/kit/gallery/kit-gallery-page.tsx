@@ -45,6 +45,7 @@ import { ZInputCell } from '../z-input-cell';
 import { ZListPickerSheet } from '../z-list-picker-sheet';
 import { ZNumberInputPanel } from '../z-number-input-panel';
 import { ZPickerSheetFrame } from '../z-picker-sheet-frame';
+import { RegionPickerSheet } from '../region-picker-sheet';
 import { ZSmsCodeButton } from '../z-sms-code-button';
 import { ZSwitchCell } from '../z-switch-cell';
 import { DateTimeSection, FormFieldSection, PopupMenuSection } from './form-sections';
@@ -349,6 +350,15 @@ function GalleryBody({ onToggleLanguage }: { onToggleLanguage: () => void }) {
               allowDecimal: true,
               decimals: 1,
             }).then(show('ZNumberInputPanel'))
+          }
+        />
+        <Chip
+          testId="show-region-picker"
+          label="RegionPickerSheet"
+          onPress={() =>
+            void RegionPickerSheet.show(context, '1').then((path) =>
+              show('RegionPickerSheet')(path?.map((place) => place?.id ?? null)),
+            )
           }
         />
       </Section>

@@ -1,0 +1,56 @@
+import type { Locator } from '@playwright/test';
+import { expect, screenshot, test } from './support/fixtures';
+import { turnWheel } from './support/station-settings';
+
+const galleryUrl = process.env.KIT_GALLERY_URL ?? '/#/dev/kit-gallery';
+
+async function height(locator: Locator): Promise<number> {
+  const b = await locator.boundingBox();
+  if (!b) throw new Error('element has no box');
+  return Math.round(b.height * 10) / 10;
+}
+
+/** Singapore's place in the packaged list: its "State" is one object holding its regions. */
+const singaporeIndex = 200;
+
+for (const [language, locale] of [
+  ['zh', 'zh-CN'],
+  ['en', 'en-US'],
+] as const) {
+  test.describe(language, () => {
+    test.use({ locale });
+    test(`region picker sheet in the kit gallery (${language})`, async ({ page }) => {
+      await page.goto(galleryUrl);
+      await expect(page.getByTestId('kit-gallery')).toBeVisible();
+      await page.getByTestId('show-region-picker').click();
+      const sheet = page.getByTestId('region-picker-sheet');
+      await expect(sheet).toBeVisible();
+      await expect(page.getByTestId('region-tab-0')).toHaveText(language === 'en' ? 'China' : '中国');
+      await expect(page.getByRole('tab')).toHaveCount(4);
+      expect(await height(page.getByRole('tablist'))).toBe(50);
+      expect(await height(sheet.locator('.tkc-wheel'))).toBe(220);
+      expect(await height(sheet.locator('.tkc-wheel-row').first())).toBe(44);
+      await expect(page.getByTestId('region-tab-2')).toBeDisabled();
+      await page.waitForTimeout(350);
+      await screenshot(page, `kit-gallery-${language}-region-picker`);
+
+      // "确定" at once: the start country and three none.
+      await page.getByTestId('region-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('RegionPickerSheet: ["1",null,null,null]');
+
+      // A country without states has two tabs, the second listing its cities.
+      await page.getByTestId('show-region-picker').click();
+      await turnWheel(page, 'region-wheel', singaporeIndex);
+      await expect(page.getByTestId('region-tab-0')).toHaveText(language === 'en' ? 'Singapore' : '新加坡');
+      await expect(page.getByRole('tab')).toHaveCount(2);
+      await page.getByTestId('region-tab-1').click();
+      await expect(page.getByTestId('region-tab-1')).toHaveText(
+        language === 'en' ? 'Central Region' : '中区',
+      );
+      await page.getByTestId('region-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText(
+        'RegionPickerSheet: ["201","SG01",null,null]',
+      );
+    });
+  });
+}

@@ -1,0 +1,297 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { testUiContext } from '../../ui/kit/testing-context';
+import { GeneratorPageState, generatorRefreshPeriodMs } from './generator-page-state';
+import { FakeSettingsCloud, FakeSettingsController, settle } from './testing/fake-settings-station';
+
+let cloud: FakeSettingsCloud;
+let controller: FakeSettingsController;
+
+function open(isCloudSession: boolean, language = 'zh') {
+  const state = new GeneratorPageState(cloud);
+  const context = testUiContext({ resources: { [AppLocalizations.type]: new AppLocalizations(language) } });
+  state.mount(context, { stationId: 'st-1', controller, isCloudSession });
+  return state;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  cloud = new FakeSettingsCloud();
+  controller = new FakeSettingsController();
+  cloud.answers.getGeneratorInfo = {
+    connMode: 1,
+    startSoc: 20,
+    accessPlace: 0,
+    stopSoc: 90.0,
+    enSignal: true,
+    chaEn: false,
+    ratedPower: '5.0',
+    connEn: true,
+    maxChaPower: '3.0',
+    runAllSta: false,
+  };
+  cloud.answers.get = { dayEne: '1.2', totalEne: '86.4', power: '0.8', status: 1 };
+});
+afterEach(() => vi.useRealTimers());
+
+/** Every control: what it does to the page, the key and cloud value, and the point it writes. */
+const controls: {
+  name: string;
+  act: (s: GeneratorPageState) => Promise<void>;
+  panel?: string;
+  key: string;
+  value: number | boolean;
+  point: string;
+}[] = [
+  {
+    name: '连接发电机 off',
+    act: (s) => s.setConnected(false),
+    key: 'ConnEn',
+    value: false,
+    point: '60 11 01 : 00',
+  },
+  {
+    name: '发电机使能信号 on',
+    act: (s) => s.setEnableSignal(true),
+    key: 'EnSignal',
+    value: true,
+    point: '60 11 02 : 01',
+  },
+  {
+    name: '发电机充电使能 on',
+    act: (s) => s.setChargeEnabled(true),
+    key: 'ChaEn',
+    value: true,
+    point: '60 11 05 : 01',
+  },
+  {
+    name: '发电机接入位置',
+    act: (s) => s.setAccessPlace(1),
+    key: 'AccessPlace',
+    value: 1,
+    point: '60 11 00 : 01',
+  },
+  { name: '电网口能量来源', act: (s) => s.setConnMode(0), key: 'ConnMode', value: 0, point: '60 11 04 : 00' },
+  {
+    name: '额定输入功率 5.5',
+    act: (s) => s.editRatedPower(),
+    panel: '5.5',
+    key: 'RatedPower',
+    value: 5.5,
+    point: '60 11 03 : 00 00 15 7C',
+  },
+  {
+    name: '额定输入功率 3.5',
+    act: (s) => s.editRatedPower(),
+    panel: '3.5',
+    key: 'RatedPower',
+    value: 3.5,
+    point: '60 11 03 : 00 00 0D AC',
+  },
+  {
+    name: '最大充电功率 1.005',
+    act: (s) => s.editMaxChaPower(),
+    panel: '1.005',
+    key: 'MaxChaPower',
+    value: 1.005,
+    point: '60 11 06 : 00 00 03 ED',
+  },
+  {
+    name: '启动电池SOC',
+    act: (s) => s.editStartSoc(),
+    panel: '25',
+    key: 'StartSoc',
+    value: 25,
+    point: '60 11 07 : 19',
+  },
+  {
+    name: '充电截止SOC',
+    act: (s) => s.editStopSoc(),
+    panel: '95',
+    key: 'StopSoc',
+    value: 95,
+    point: '60 11 08 : 5F',
+  },
+  { name: '强制启动', act: (s) => s.forceStart(), key: 'Open', value: true, point: '60 11 09 : 01' },
+  { name: '强制停止', act: (s) => s.forceStop(), key: 'CLose', value: true, point: '60 11 0A : 01' },
+];
+
+describe('GeneratorPageState writes', () => {
+  it.each(controls)(
+    '$name: over Bluetooth LE one point, in the cloud one field update and a reload',
+    async (c) => {
+      cloud.panelAnswer = c.panel;
+      const ble = open(false);
+      await settle();
+      await c.act(ble);
+      expect(controller.writtenHex).toEqual([[c.point]]);
+      expect(cloud.names()).not.toContain('essServer');
+      ble.unmount();
+
+      const cloudPage = open(true);
+      await settle();
+      const before = cloud.names().filter((n) => n === 'getGeneratorInfo').length;
+      await c.act(cloudPage);
+      await settle();
+      expect(cloud.bodiesOf('essServer')).toEqual([{ stationId: 'st-1', name: c.key, value: c.value }]);
+      expect(cloud.names().filter((n) => n === 'getGeneratorInfo')).toHaveLength(before + 1);
+      expect(controller.writes).toHaveLength(1);
+    },
+  );
+
+  it('writes nothing for a dismissed panel, a cancelled confirmation or a text that does not parse', async () => {
+    const state = open(false);
+    cloud.panelAnswer = undefined;
+    await state.editRatedPower();
+    cloud.panelAnswer = '.';
+    await state.editStartSoc();
+    cloud.confirmAnswer = false;
+    await state.forceStart();
+    expect(controller.writes).toEqual([]);
+    expect(cloud.confirms).toEqual(['确定强制启动发电机吗？']);
+  });
+
+  it('a failed cloud write reloads nothing', async () => {
+    const state = open(true);
+    await settle();
+    cloud.failing.add('essServer');
+    const loads = cloud.names().length;
+    await state.setConnected(false);
+    await settle();
+    expect(cloud.names().slice(loads)).toEqual(['essServer']);
+  });
+
+  it('opens each panel with its range, limits and the exact device value in the panel kind', async () => {
+    controller.bindSettings([
+      [0x60, 0x1103, [0, 0, 0x0d, 0x80]], // 3456 W: the row shows 3.5kW
+      [0x60, 0x1107, [20]],
+    ]);
+    const state = open(false);
+    cloud.panelAnswer = undefined;
+    await state.editRatedPower();
+    await state.editStartSoc();
+    expect(state.ratedPowerText).toBe('3.5kW');
+    expect(cloud.panels).toEqual([
+      {
+        hint: '发电机额定输入功率',
+        description: '范围：0.0-8.0kW',
+        initialValue: '3.456',
+        max: 8,
+        min: 0,
+        allowDecimal: true,
+        decimals: 3,
+      },
+      {
+        hint: '发电机启动电池SOC',
+        description: '范围：1-95%',
+        initialValue: '20',
+        max: 95,
+        min: 1,
+        allowDecimal: false,
+        decimals: undefined,
+      },
+    ]);
+  });
+});
+
+describe('GeneratorPageState values', () => {
+  it('Bluetooth LE before any data: --, 停止, switches off, value rows empty', () => {
+    const s = open(false);
+    expect([s.powerText, s.statusText, s.forcedRunText, s.energyTodayText, s.energyTotalText]).toEqual([
+      '--',
+      '--',
+      '停止',
+      '--',
+      '--',
+    ]);
+    expect([s.connected, s.enableSignal, s.chargeEnabled]).toEqual([false, false, false]);
+    expect([s.ratedPowerText, s.maxChaPowerText, s.startSocText, s.stopSocText]).toEqual(['', '', '', '']);
+  });
+
+  it('Bluetooth LE from the groups, unsigned, with one decimal', () => {
+    controller.bindRealtime([
+      [0x60, 0x1000, [0, 0, 0x0b, 0xb8]],
+      [0x60, 0x1001, [0, 0, 0x0d, 0xaa]],
+      [0x60, 0x1002, [0, 0, 0x01, 0x9c]],
+      [0x60, 0x1003, [1]],
+    ]);
+    controller.bindSettings([
+      [0x60, 0x1101, [1]],
+      [0x60, 0x1100, [1]],
+      [0x60, 0x1104, [7]],
+      [0x60, 0x1103, [0, 0, 0x13, 0x88]],
+      [0x60, 0x1108, [90]],
+    ]);
+    const s = open(false);
+    expect([s.powerText, s.statusText, s.forcedRunText, s.energyTodayText, s.energyTotalText]).toEqual([
+      '3.0',
+      '发电',
+      '启动',
+      '3.5',
+      '412',
+    ]);
+    expect([s.connected, s.accessPlaceCode, s.connModeCode, s.ratedPowerText, s.stopSocText]).toEqual([
+      true,
+      1,
+      undefined,
+      '5.0kW',
+      '90%',
+    ]);
+  });
+
+  it('cloud: the answers, forced run -- until the settings come, SOCs without decimals', async () => {
+    cloud.failing.add('getGeneratorInfo');
+    const s = open(true);
+    await settle();
+    expect(s.forcedRunText).toBe('--');
+    expect([s.powerText, s.statusText, s.energyTodayText, s.energyTotalText]).toEqual([
+      '0.8',
+      '发电',
+      '1.2',
+      '86.4',
+    ]);
+    cloud.failing.clear();
+    await vi.advanceTimersByTimeAsync(generatorRefreshPeriodMs);
+    expect([s.forcedRunText, s.ratedPowerText, s.stopSocText, s.accessPlaceCode, s.connModeCode]).toEqual([
+      '停止',
+      '5.0kW',
+      '90%',
+      0,
+      1,
+    ]);
+  });
+
+  it('loads both answers at once and every 5 s in both modes, and stops when closed', async () => {
+    const s = open(false);
+    await settle();
+    expect(cloud.names()).toEqual(['getGeneratorInfo', 'get']);
+    await vi.advanceTimersByTimeAsync(2 * generatorRefreshPeriodMs);
+    expect(cloud.names()).toHaveLength(6);
+    s.unmount();
+    await vi.advanceTimersByTimeAsync(3 * generatorRefreshPeriodMs);
+    expect(cloud.names()).toHaveLength(6);
+    expect(controller.generatorStatus.hasListeners || controller.generatorSettings.hasListeners).toBe(false);
+  });
+
+  it('pull to refresh: the settings from the cloud, or one 0x03 read past the gate', async () => {
+    const ble = open(false);
+    await settle();
+    await ble.refresh();
+    expect(controller.settingsReads).toBe(1);
+    const cloudPage = open(true);
+    await settle();
+    const before = cloud.names().length;
+    await cloudPage.refresh();
+    expect(cloud.names().slice(before)).toEqual(['getGeneratorInfo']);
+    expect(controller.settingsReads).toBe(1);
+  });
+
+  it('labels the dropdown options in the current language', () => {
+    const s = open(false, 'en');
+    expect(s.accessPlaceOptions()).toEqual([
+      { value: 0, label: 'Generator port' },
+      { value: 1, label: 'Grid port' },
+    ]);
+    expect(s.connModeOptions().map((o) => o.value)).toEqual([0, 1]);
+  });
+});

@@ -1,0 +1,105 @@
+import type { ApiRequest } from '../../../core/api/api-request';
+import { BleDataPoint } from '../../../ble/ble-data-point';
+import { BleDataPointList } from '../../../ble/ble-data-point-list';
+import type { UiContext } from '../../../toolkit/ui-context';
+import { StationDeviceSettingsGroup } from '../station-device-settings-group';
+import { StationGeneratorSettingsGroup } from '../station-generator-settings-group';
+import { StationGeneratorStatusGroup } from '../station-generator-status-group';
+import type {
+  NumberPanelRequest,
+  StationSettingsController,
+  StationSettingsServices,
+} from '../station-settings-services';
+
+/** Hex of a written point: module, tag, then the value bytes ("30 0B 0D : 00 00 13 88"). */
+export function pointHex(point: BleDataPoint): string {
+  const hex = (bytes: readonly number[]) =>
+    bytes.map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+  return `${hex([...point.moduleId, ...point.tagId])} : ${hex(point.bytes)}`;
+}
+
+/** The settings groups of a station page's controller, and every write and read it was asked for. */
+export class FakeSettingsController implements StationSettingsController {
+  readonly generatorStatus = new StationGeneratorStatusGroup();
+  readonly generatorSettings = new StationGeneratorSettingsGroup();
+  readonly deviceSettings = new StationDeviceSettingsGroup();
+  readonly writes: BleDataPoint[][] = [];
+  settingsReads = 0;
+  /** A refused write (the controller has shown its toast). */
+  failWrites = false;
+
+  writePoint = (point: BleDataPoint, _context: UiContext): Promise<void> =>
+    this.writePoints([point], _context);
+
+  writePoints = (points: readonly BleDataPoint[], _context: UiContext): Promise<void> => {
+    this.writes.push([...points]);
+    return this.failWrites ? Promise.reject(new Error('写入失败')) : Promise.resolve();
+  };
+
+  requestSettings = (): Promise<void> => {
+    this.settingsReads++;
+    return Promise.resolve();
+  };
+
+  /** Binds a 0x03 answer of these points (module, tag, bytes) to both settings groups. */
+  bindSettings(points: readonly [module: number, tag: number, bytes: number[]][]): void {
+    const list = new BleDataPointList(
+      points.map(([m, t, b]) => new BleDataPoint(b, [m], [t >> 8, t & 0xff])),
+    );
+    this.generatorSettings.bind(list);
+    this.deviceSettings.bind(list);
+  }
+
+  bindRealtime(points: readonly [module: number, tag: number, bytes: number[]][]): void {
+    this.generatorStatus.bind(
+      new BleDataPointList(points.map(([m, t, b]) => new BleDataPoint(b, [m], [t >> 8, t & 0xff]))),
+    );
+  }
+
+  get writtenHex(): string[][] {
+    return this.writes.map((list) => list.map(pointHex));
+  }
+}
+
+/** A cloud that answers each path's last part from `answers` and records every request; plus the dialogs. */
+export class FakeSettingsCloud implements StationSettingsServices {
+  readonly requests: { name: string; body: unknown; query: unknown }[] = [];
+  readonly answers: Record<string, unknown> = {};
+  readonly failing = new Set<string>();
+  readonly panels: NumberPanelRequest[] = [];
+  panelAnswer: string | undefined;
+  confirmAnswer = true;
+  confirms: string[] = [];
+
+  send = async <T>(request: ApiRequest<T>): Promise<T> => {
+    const name = request.path.split('/').pop() ?? '';
+    this.requests.push({ name, body: request.data, query: request.queryParameters });
+    await Promise.resolve();
+    if (this.failing.has(name)) throw new Error('网络不稳定，请检查网络后重试');
+    const decode = request.decoder;
+    return (decode ? decode(this.answers[name]) : this.answers[name]) as T;
+  };
+
+  numberPanel = async (_context: UiContext, request: NumberPanelRequest): Promise<string | undefined> => {
+    this.panels.push(request);
+    return this.panelAnswer;
+  };
+
+  confirm = async (_context: UiContext, _title: string, content: string): Promise<boolean> => {
+    this.confirms.push(content);
+    return this.confirmAnswer;
+  };
+
+  names(): string[] {
+    return this.requests.map((r) => r.name);
+  }
+
+  bodiesOf(name: string): unknown[] {
+    return this.requests.filter((r) => r.name === name).map((r) => r.body);
+  }
+}
+
+/** Lets queued promise reactions run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
