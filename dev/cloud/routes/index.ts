@@ -2,6 +2,7 @@ import type { CloudRouter } from '../router';
 import { registerAuthRoutes } from './auth-routes';
 import { registerCoreRoutes } from './core-routes';
 import { registerSimulatedStationRoutes } from './simulated-station-routes';
+import { registerOutboxRoute } from './statistics-export';
 
 /**
  * Every area of the endpoint table, one file each under routes/. Add an area's register function here;
@@ -11,4 +12,5 @@ export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [
   registerAuthRoutes,
   registerCoreRoutes,
   registerSimulatedStationRoutes,
+  registerOutboxRoute,
 ];
