@@ -6,28 +6,48 @@ import { createTestUiContext } from '../toolkit/test-ui-context';
 import { kitGalleryRouteName } from '../ui/kit/gallery/kit-gallery-page';
 import { NavigatorKey } from '../core/state/navigator-key';
 import { onAppLifecycle } from './app-lifecycle-hook';
+import { GenerationKind } from '../energy/history/generation-kind';
 import { AppRoutes } from './app-routes';
 
 describe('AppRoutes', () => {
-  it('holds the pages that exist: the root page and the login page', () => {
-    expect(Object.keys(AppRoutes.table).sort()).toEqual(['/', '/user/login']);
+  const built = [
+    '/',
+    '/index/device/tabbar/photovoltaic/price_subsidies',
+    '/index/device/tabbar/preview_data/download/config',
+    '/index/device/tabbar/preview_data/download/email',
+    '/index/device/wind',
+    '/user/login',
+  ];
+
+  it('holds the pages that exist', () => {
+    expect(Object.keys(AppRoutes.table).sort()).toEqual(built);
   });
 
   it('adds the development pages to the demo build only', async () => {
-    const development = [kitGalleryRouteName, '/dev/devices', '/dev/discover', '/dev/shell'];
+    const development = [kitGalleryRouteName, '/dev/devices', '/dev/discover', '/dev/shell', '/dev/energy'];
     expect(Object.keys(await AppRoutes.forBuild(true))).toEqual(
       expect.arrayContaining(['/', ...development]),
     );
-    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(['/', '/user/login']);
+    expect(Object.keys(await AppRoutes.forBuild(false)).sort()).toEqual(built);
   });
 
   it.each([
-    ['/user/login', 2],
-    ['/index/mine/alarm/list', 1],
-    ['toString', 1],
-  ])('opening %s leaves %i routes', async (name, count) => {
+    ['/user/login', undefined, 2],
+    ['/index/mine/alarm/list', undefined, 1],
+    ['toString', undefined, 1],
+    // the wind page needs its station id, the tariff page a generation kind
+    ['/index/device/wind', 'st-1', 2],
+    ['/index/device/wind', undefined, 1],
+    ['/index/device/wind', 7, 1],
+    ['/index/device/tabbar/photovoltaic/price_subsidies', GenerationKind.wind, 2],
+    ['/index/device/tabbar/photovoltaic/price_subsidies', 'wind', 1],
+    ['/index/device/tabbar/photovoltaic/price_subsidies', undefined, 1],
+    ['/index/device/tabbar/preview_data/download/config', undefined, 2],
+    ['/index/device/tabbar/preview_data/download/config', 'st-1', 2],
+    ['/index/device/tabbar/preview_data/download/email', { stationId: 'st-1', type: 2 }, 2],
+  ])('opening %s with %o leaves %i routes', async (name, args, count) => {
     const context = createTestUiContext({ routes: AppRoutes.table });
-    void context.navigator.pushNamed(name);
+    void context.navigator.pushNamed(name, args);
     expect(context.navigator.routes).toHaveLength(count);
   });
 });

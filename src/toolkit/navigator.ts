@@ -119,6 +119,8 @@ export interface NamedRoute {
   builder: (args: unknown, context: UiContext) => ReactNode;
   /** Opening the name without an argument is then a programming error and opens nothing. */
   requiresArgument?: boolean;
+  /** An argument of another kind is a programming error too: the name then opens nothing. */
+  acceptsArgument?: (args: unknown) => boolean;
 }
 
 export type NamedRouteTable = Readonly<Record<string, NamedRoute>>;
@@ -308,6 +310,10 @@ export class Navigator {
     }
     if (entry.requiresArgument && args === undefined) {
       platformLog(LOG_AREA, `route ${name} needs an argument`);
+      return undefined;
+    }
+    if (args !== undefined && entry.acceptsArgument && !entry.acceptsArgument(args)) {
+      platformLog(LOG_AREA, `route ${name} was given an argument of another kind`);
       return undefined;
     }
     return new PageRoute<T>({
