@@ -27,6 +27,7 @@ const cellStyle = (flex: number): CSSProperties => ({
   textAlign: 'center',
   fontSize: 11,
   whiteSpace: 'pre-line',
+  overflowWrap: 'anywhere',
 });
 
 /** A day per row of one range: PV, wind, storage, grid, fed-in and household energy in kWh. */
