@@ -111,7 +111,15 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(header.locator('span')).toHaveText(
         en
           ? ['Date', 'PV power', 'wind power', /^charge\s\/discharge$/, 'ele net', 'grid power', 'household']
-          : ['日期', /^光伏\s发电$/, /^风力\s发电$/, /^储能充电\s\/放电$/, /^电网\s用电$/, /^并网\s电量$/, /^家用\s电量$/],
+          : [
+              '日期',
+              /^光伏\s发电$/,
+              /^风力\s发电$/,
+              /^储能充电\s\/放电$/,
+              /^电网\s用电$/,
+              /^并网\s电量$/,
+              /^家用\s电量$/,
+            ],
       );
       const tabs = page.getByTestId('underline-tab-bar').getByRole('tab');
       for (let i = 0; i < 6; i++) {
@@ -125,7 +133,8 @@ for (const lang of ['zh', 'en'] as const) {
       }
       await screenshot(page, `daily-table-5-${lang}`);
       // daily tabs start afresh: back on 近七天 it loads again
-      const loads = () => cloud.cloud.log.filter((e) => e.path === '/zel-ess-app/statisticsDataItem/statisticsData');
+      const loads = () =>
+        cloud.cloud.log.filter((e) => e.path === '/zel-ess-app/statisticsDataItem/statisticsData');
       const before = loads().length;
       await tabs.nth(2).click();
       await expect(page.getByTestId('daily-table-tab-2').getByTestId('daily-table-row')).toHaveCount(7);
@@ -162,9 +171,9 @@ for (const lang of ['zh', 'en'] as const) {
       const mail = mails[0];
       expect(mail.to).toBe('demo@example.com');
       expect(mail.fileName).toBe(`statistics_${stationId}_2026-12-14_2026-12-20.csv`);
-      expect(mail.body.startsWith('\uFEFF日期,光伏发电,风力发电,储能充电/放电,电网用电,并网电量,家用电量\r\n')).toBe(
-        true,
-      );
+      expect(
+        mail.body.startsWith('\uFEFF日期,光伏发电,风力发电,储能充电/放电,电网用电,并网电量,家用电量\r\n'),
+      ).toBe(true);
       const lines = mail.body.slice(1).trimEnd().split('\r\n').slice(1);
       expect(lines).toEqual(shownWeek.map((row) => row.join(',')));
     });

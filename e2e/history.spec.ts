@@ -222,7 +222,9 @@ for (const lang of ['zh', 'en'] as const) {
             el.scrollLeft = el.clientWidth * 2;
           });
         await expect(tab.getByTestId('trend-chart-panel')).toHaveAttribute('data-index', '2');
-        await expect(tab.getByTestId('trend-chart-2').getByTestId('chart-unit')).toHaveText(en(lang) ? 'Unit：CNY' : '单位：CNY');
+        await expect(tab.getByTestId('trend-chart-2').getByTestId('chart-unit')).toHaveText(
+          en(lang) ? 'Unit：CNY' : '单位：CNY',
+        );
         await tab.getByTestId('trend-chart-2').click();
         await expect(page.getByTestId('full-screen-chart')).toBeVisible();
         await screenshot(page, `history-grid-revenue-full-screen-${lang}`);
