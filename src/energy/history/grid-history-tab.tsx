@@ -29,6 +29,11 @@ export class GridHistoryTabState extends HistoryTabState<GridHistoryData> {
 /** The grid's history of one range: energy used and its peak, energy fed in and its revenue, the trends. */
 export function GridHistoryTab(props: HistoryTabProps) {
   const state = usePageState(() => new GridHistoryTabState(), props);
+  return <GridHistoryTabView state={state} />;
+}
+
+/** The content of a grid tab from its state. */
+export function GridHistoryTabView({ state }: { state: GridHistoryTabState }) {
   const t = useTranslate();
   const d = state.data;
   const currency = `(${AppState.instance.currency})`;
