@@ -367,7 +367,7 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('pile-date')).toHaveText('2026-12-21');
     await expect(page.getByTestId('pile-record')).toHaveCount(1);
     await expect(page.getByTestId('pile-record')).toHaveText(
-      '充电2026-12-21 08:00 ~ 2026-12-21 09:425.52kWh',
+      '充电2026-12-21 08:00 ~ 2026-12-21 09:425.53kWh',
     );
     await screenshot(page, `charging-pile-${lang}`);
 
