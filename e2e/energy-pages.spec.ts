@@ -263,6 +263,14 @@ for (const lang of ['zh', 'en'] as const) {
     await full.click();
     await expect(full).toHaveCount(0);
     expect(await systemBars(page)).toEqual({ statusBarVisible: true, navigationBarVisible: true });
+    // the same after the back action
+    await page.getByTestId('trend-chart-1').click();
+    await expect(full).toBeVisible();
+    expect(await systemBars(page)).toEqual({ statusBarVisible: false, navigationBarVisible: false });
+    await page.goBack();
+    await expect(full).toHaveCount(0);
+    await expect(page.getByTestId('pv-page')).toBeVisible();
+    expect(await systemBars(page)).toEqual({ statusBarVisible: true, navigationBarVisible: true });
     await back(page, 'pv-page');
 
     await page.getByTestId('station-tile-household').click();

@@ -3,6 +3,7 @@ import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
 import { expect, screenshot, test } from './support/fixtures';
 import { ownCloud } from './support/own-cloud';
 import { accountWithStation, startStationHarness } from './support/station-harness-server';
+import { expectChartDrawn, runUntil } from './support/station-pages';
 
 // 20:30 at the station (UTC+9), the phone in Shanghai: the simulated station's registers are a pure
 // function of this minute.
@@ -76,15 +77,6 @@ async function gridAnswer(
   return ((await response.json()) as { data: Record<string, Record<string, string>> }).data;
 }
 
-async function runUntil(page: Page, done: () => Promise<boolean>, limitMs = 30_000): Promise<void> {
-  const start = Date.now();
-  while (!(await done())) {
-    if (Date.now() - start > limitMs) throw new Error('the page did not get there');
-    await page.clock.runFor(20);
-    await page.waitForTimeout(20);
-  }
-}
-
 /** Signs in (on `cloudOrigin`'s cloud), opens the station page and, from its grid tile, the grid page. */
 async function openGridPage(page: Page, session: boolean, lang: string, cloudOrigin = harness.origin) {
   const account = await accountWithStation(cloudOrigin, session);
@@ -118,19 +110,6 @@ async function expectMeter(page: Page, meter: { voltage: string; current: string
   await expect(page.getByTestId('grid-meter-voltage')).toHaveText(meter.voltage);
   await expect(page.getByTestId('grid-meter-current')).toHaveText(meter.current);
   await expect(page.getByTestId('grid-meter-power')).toHaveText(meter.power);
-}
-
-/** The trend chart has been painted: its canvas holds lit pixels. */
-async function expectChartDrawn(page: Page, index: number) {
-  const chart = page.getByTestId(`trend-chart-${index}`);
-  await expect(chart.locator('canvas')).toHaveCount(1);
-  const lit = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
-    const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-    let n = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++;
-    return n;
-  });
-  expect(lit).toBeGreaterThan(2000);
 }
 
 async function expectRefreshedAfter10s(

@@ -1,7 +1,5 @@
 import type { CSSProperties } from 'react';
-import { AppBar, Scaffold } from '../toolkit/app-bar';
 import { Icon } from '../toolkit/icon';
-import { PullToRefresh } from '../toolkit/pull-to-refresh';
 import { useUiContext } from '../toolkit/ui-context';
 import { usePageState } from '../toolkit/use-page-state';
 import { AppLocalizations } from '../ui/i18n/app-localizations';
@@ -18,7 +16,7 @@ import {
   type PileRecordKind,
 } from './charging-pile-page-state';
 import { DevicePanelCard } from './device-panel-card';
-import { EnergyRefreshHeader } from './energy-refresh-header';
+import { EnergyListPage } from './energy-list-page';
 import { energyColors } from './energy-styles';
 import { ChartTabBar } from './history/chart-tab-bar';
 
@@ -30,33 +28,31 @@ export function ChargingPilePage(props: ChargingPilePageProps) {
   const texts = AppLocalizations.maybeOf(useUiContext());
   const t: Translate = (text) => texts?.translate(text) ?? text;
   return (
-    <Scaffold backgroundColor={energyColors.background} appBar={<AppBar title={t('充电桩数据')} />}>
-      <PullToRefresh
-        controller={state.refreshController}
-        onRefresh={() => state.refresh()}
-        header={() => <EnergyRefreshHeader />}
-      >
-        <div data-testid="charging-pile-page" style={{ paddingBottom: 15 }}>
-          {state.piles.map((pile, i) => (
-            <DevicePanelCard key={i} margin="15px 15px 0" padding={15}>
-              <ChargingPileCard pile={pile} t={t} />
-            </DevicePanelCard>
-          ))}
-          <ChargingPileDateSelector
-            services={props.services}
-            onChosen={(day) => state.onDateChosen(day)}
-            t={t}
-          />
-          <ChargingPileRecords
-            stationId={props.stationId}
-            selectedDate={state.selectedDate}
-            version={state.recordsVersion}
-            services={props.services}
-            t={t}
-          />
-        </div>
-      </PullToRefresh>
-    </Scaffold>
+    <EnergyListPage
+      title={t('充电桩数据')}
+      controller={state.refreshController}
+      onRefresh={() => state.refresh()}
+    >
+      <div data-testid="charging-pile-page" style={{ paddingBottom: 15 }}>
+        {state.piles.map((pile, i) => (
+          <DevicePanelCard key={i} margin="15px 15px 0" padding={15}>
+            <ChargingPileCard pile={pile} t={t} />
+          </DevicePanelCard>
+        ))}
+        <ChargingPileDateSelector
+          services={props.services}
+          onChosen={(day) => state.onDateChosen(day)}
+          t={t}
+        />
+        <ChargingPileRecords
+          stationId={props.stationId}
+          selectedDate={state.selectedDate}
+          version={state.recordsVersion}
+          services={props.services}
+          t={t}
+        />
+      </div>
+    </EnergyListPage>
   );
 }
 

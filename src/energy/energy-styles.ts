@@ -15,3 +15,14 @@ export const elevatedCardStyle: CSSProperties = {
   boxShadow: '0 2px 6px rgba(0, 0, 0, 0.35)',
   boxSizing: 'border-box',
 };
+
+/** The 79 by 79 box of a card's picture, the picture fitted to its width. */
+export const iconBoxStyle: CSSProperties = {
+  width: 79,
+  height: 79,
+  flex: '0 0 79px',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  overflow: 'hidden',
+};

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { elevatedCardStyle, energyColors } from './energy-styles';
+import { elevatedCardStyle, energyColors, iconBoxStyle } from './energy-styles';
 
 export const gridMeterIcon = 'assets/images/device/battery_net_icon.png';
 
@@ -57,13 +57,4 @@ const cardStyle: CSSProperties = {
   padding: '20px 15px',
   display: 'flex',
   alignItems: 'stretch',
-};
-const iconBoxStyle: CSSProperties = {
-  width: 79,
-  height: 79,
-  flex: '0 0 79px',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
 };

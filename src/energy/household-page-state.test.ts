@@ -99,6 +99,15 @@ describe('HouseholdPageState', () => {
     expect(steps).toEqual(['show', 'hide', 'show']);
   });
 
+  it('a page closed while its first load runs still closes the dialog and stores nothing', async () => {
+    const { state, requests, steps } = setUp(true);
+    state.unmount();
+    requests.of(importantPath)[0].resolve(loadJson('230.2', '5.5'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps).toEqual(['show', 'hide']);
+    expect(state.importantLoadAnswer).toBeUndefined();
+  });
+
   it('a failed important load never waits for the net-side one and stores neither', async () => {
     const { state, requests, steps } = setUp(true);
     requests.of(importantPath)[0].reject(new Error('x'));

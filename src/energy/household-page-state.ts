@@ -103,18 +103,22 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
     const net = this.services.send(new HouseholdNetLoadRequest(stationId), context);
     // The net-side failure is read below; until then it must not count as unhandled.
     net.catch(() => {});
+    // The dialog this load opened closes however the load ends, also after the page has gone.
+    const hideLoading = () => {
+      if (showLoading) this.services.loading.hide(context);
+    };
     try {
       const importantAnswer = await important;
-      if (this.disposed) return;
+      if (this.disposed) return hideLoading();
       this.importantLoadAnswer = importantAnswer;
       const netAnswer = await net;
-      if (this.disposed) return;
+      if (this.disposed) return hideLoading();
       this.netLoadAnswer = netAnswer;
-      if (showLoading) this.services.loading.hide(context);
+      hideLoading();
       this.setState();
     } catch (error) {
       // The request entry has reported it; an important-load answer stored above shows at the next rebuild.
-      if (showLoading) this.services.loading.hide(context);
+      hideLoading();
       platformLog(logArea, `load failed: ${String(error)}`);
     }
   }

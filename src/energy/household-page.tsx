@@ -1,13 +1,11 @@
 import { type CSSProperties, useMemo } from 'react';
-import { AppBar, Scaffold } from '../toolkit/app-bar';
-import { PullToRefresh } from '../toolkit/pull-to-refresh';
 import { useUiContext } from '../toolkit/ui-context';
 import { usePageState } from '../toolkit/use-page-state';
 import { ChartCard } from '../ui/chart/chart-card';
 import { AppLocalizations } from '../ui/i18n/app-localizations';
 import { chargingPileIcon } from './charging-pile-card';
-import { EnergyRefreshHeader } from './energy-refresh-header';
-import { elevatedCardStyle, energyColors } from './energy-styles';
+import { EnergyListPage } from './energy-list-page';
+import { elevatedCardStyle, energyColors, iconBoxStyle } from './energy-styles';
 import { HistoryEntry } from './history-entry';
 import { EnergyValueCell } from './history/energy-value-cell';
 import { EntryRowCard } from './history/entry-row-card';
@@ -29,63 +27,60 @@ export function HouseholdPage(props: HouseholdPageProps & { services?: Household
   const state = usePageState(() => new HouseholdPageState(props.services), props);
   const texts = AppLocalizations.maybeOf(useUiContext());
   const t = (text: string) => texts?.translate(text) ?? text;
-  const trends = state.trends;
+  // The chart is rebuilt only when a curve changes, not at every group change.
+  const [importantTrend, netTrend] = state.trends;
   const charts = useMemo(
-    () => [<ChartCard key="use" series={trends} colors={householdPanelColors} unit="kWh" />],
-    [trends],
+    () => [
+      <ChartCard key="use" series={[importantTrend, netTrend]} colors={householdPanelColors} unit="kWh" />,
+    ],
+    [importantTrend, netTrend],
   );
   const net = state.netLoad;
   const important = state.importantLoad;
   return (
-    <Scaffold backgroundColor={energyColors.background} appBar={<AppBar title={t('家用')} />}>
-      <PullToRefresh
-        controller={state.refreshController}
-        onRefresh={() => state.refresh()}
-        header={() => <EnergyRefreshHeader />}
+    <EnergyListPage title={t('家用')} controller={state.refreshController} onRefresh={() => state.refresh()}>
+      <div
+        data-testid="household-page"
+        data-cloud={String(props.isCloudSession)}
+        style={{ paddingBottom: 15 }}
       >
-        <div
-          data-testid="household-page"
-          data-cloud={String(props.isCloudSession)}
-          style={{ paddingBottom: 15 }}
-        >
-          <HouseholdLoadPanel title={t('网侧负载')} icon={netLoadIcon} values={net} t={t} testId="net" />
-          <HouseholdEnergyCard title={t('网侧负载用电量(kWh)')} values={net} t={t} testId="net" />
-          <HouseholdLoadPanel
-            title={t('重要负载')}
-            icon={importantLoadIcon}
-            values={important}
-            t={t}
-            testId="important"
+        <HouseholdLoadPanel title={t('网侧负载')} icon={netLoadIcon} values={net} t={t} testId="net" />
+        <HouseholdEnergyCard title={t('网侧负载用电量(kWh)')} values={net} t={t} testId="net" />
+        <HouseholdLoadPanel
+          title={t('重要负载')}
+          icon={importantLoadIcon}
+          values={important}
+          t={t}
+          testId="important"
+        />
+        <HouseholdEnergyCard title={t('重要负载用电量(kWh)')} values={important} t={t} testId="important" />
+        <div style={{ position: 'relative' }}>
+          <TrendChartPanel
+            title={t('用电趋势')}
+            tabLabels={[t('用电量')]}
+            charts={charts}
+            showTabs={false}
+            height={220}
+            onFullScreen={(index) => state.openFullScreenChart(index)}
           />
-          <HouseholdEnergyCard title={t('重要负载用电量(kWh)')} values={important} t={t} testId="important" />
-          <div style={{ position: 'relative' }}>
-            <TrendChartPanel
-              title={t('用电趋势')}
-              tabLabels={[t('用电量')]}
-              charts={charts}
-              showTabs={false}
-              height={220}
-              onFullScreen={(index) => state.openFullScreenChart(index)}
-            />
-            <div style={legendStyle} data-testid="household-legend">
-              <LegendDot color={householdPanelColors[1]} label={t('网侧负载')} />
-              <LegendDot color={householdPanelColors[0]} label={t('重要负载')} />
-            </div>
+          <div style={legendStyle} data-testid="household-legend">
+            <LegendDot color={householdPanelColors[1]} label={t('网侧负载')} />
+            <LegendDot color={householdPanelColors[0]} label={t('重要负载')} />
           </div>
-          <HistoryEntry title={t('历史数据')} onTap={() => state.openHistory()} />
-          {state.hasChargingPile && (
-            <div style={{ ...elevatedCardStyle, margin: '0 15px 15px' }}>
-              <EntryRowCard
-                icon={chargingPileIcon}
-                title={t('充电桩数据')}
-                onTap={() => state.openChargingPile()}
-                testId="charging-pile-entry"
-              />
-            </div>
-          )}
         </div>
-      </PullToRefresh>
-    </Scaffold>
+        <HistoryEntry title={t('历史数据')} onTap={() => state.openHistory()} />
+        {state.hasChargingPile && (
+          <div style={{ ...elevatedCardStyle, margin: '0 15px 15px' }}>
+            <EntryRowCard
+              icon={chargingPileIcon}
+              title={t('充电桩数据')}
+              onTap={() => state.openChargingPile()}
+              testId="charging-pile-entry"
+            />
+          </div>
+        )}
+      </div>
+    </EnergyListPage>
   );
 }
 
@@ -172,15 +167,6 @@ const loadCardStyle: CSSProperties = {
   padding: '20px 15px',
   display: 'flex',
   alignItems: 'center',
-};
-const iconBoxStyle: CSSProperties = {
-  width: 79,
-  height: 79,
-  flex: '0 0 79px',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  overflow: 'hidden',
 };
 // Lies over the panel, level with its title, at the right.
 const legendStyle: CSSProperties = {

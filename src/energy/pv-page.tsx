@@ -1,15 +1,12 @@
 import { useMemo } from 'react';
 import { labelWithUnit } from '../core/state/label-with-unit';
-import { AppBar, Scaffold } from '../toolkit/app-bar';
-import { PullToRefresh } from '../toolkit/pull-to-refresh';
 import { useUiContext } from '../toolkit/ui-context';
 import { usePageState } from '../toolkit/use-page-state';
 import { ChartCard } from '../ui/chart/chart-card';
 import { AppLocalizations } from '../ui/i18n/app-localizations';
 import { DeviceDataPlaceholder } from './device-data-placeholder';
-import { EnergyRefreshHeader } from './energy-refresh-header';
+import { EnergyListPage } from './energy-list-page';
 import type { EnergyPageServices } from './energy-page-services';
-import { energyColors } from './energy-styles';
 import { GenerationSections } from './generation-sections';
 import { HistoryEntry } from './history-entry';
 import { TrendChartPanel } from './history/trend-chart-panel';
@@ -35,9 +32,11 @@ export function PvPage(props: PvPageProps & { services?: EnergyPageServices }) {
   );
   const answer = state.answer;
   return (
-    <Scaffold
-      backgroundColor={energyColors.background}
-      appBar={<AppBar title={t('光伏')} backgroundColor="transparent" />}
+    <EnergyListPage
+      title={t('光伏')}
+      transparentBar
+      controller={answer === undefined ? undefined : state.refreshController}
+      onRefresh={() => state.refresh()}
     >
       {answer === undefined ? (
         <div
@@ -48,44 +47,38 @@ export function PvPage(props: PvPageProps & { services?: EnergyPageServices }) {
           <DeviceDataPlaceholder loading={state.loading} t={t} />
         </div>
       ) : (
-        <PullToRefresh
-          controller={state.refreshController}
-          onRefresh={() => state.refresh()}
-          header={() => <EnergyRefreshHeader />}
-        >
-          <div data-testid="pv-page" data-cloud={String(props.isCloudSession)} style={{ paddingBottom: 15 }}>
-            <UnitCarousel
-              height={250}
-              dots={pvDots}
-              testId="pv-carousel"
-              cards={state.cards.map((values, i) => (
-                <PvInfoCard key={i} index={i} values={values} t={t} />
-              ))}
-            />
-            <GenerationSections
-              kind="pv"
-              t={t}
-              currencyUnit={labelWithUnit(context)}
-              figures={{
-                today: state.energyToday,
-                month: state.energyThisMonth,
-                total: state.energyTotal,
-                revenue: answer.gridConnectedRevenue,
-                benefit: answer.socialBenefit,
-              }}
-            />
-            <TrendChartPanel
-              title={t('当天光伏趋势')}
-              tabLabels={[t('发电量'), t('发电功率')]}
-              charts={charts}
-              showTabs
-              height={250}
-              onFullScreen={(index) => state.openFullScreenChart(index)}
-            />
-            <HistoryEntry title={t('历史数据')} onTap={() => state.openHistory()} />
-          </div>
-        </PullToRefresh>
+        <div data-testid="pv-page" data-cloud={String(props.isCloudSession)} style={{ paddingBottom: 15 }}>
+          <UnitCarousel
+            height={250}
+            dots={pvDots}
+            testId="pv-carousel"
+            cards={state.cards.map((values, i) => (
+              <PvInfoCard key={i} index={i} values={values} t={t} />
+            ))}
+          />
+          <GenerationSections
+            kind="pv"
+            t={t}
+            currencyUnit={labelWithUnit(context)}
+            figures={{
+              today: state.energyToday,
+              month: state.energyThisMonth,
+              total: state.energyTotal,
+              revenue: answer.gridConnectedRevenue,
+              benefit: answer.socialBenefit,
+            }}
+          />
+          <TrendChartPanel
+            title={t('当天光伏趋势')}
+            tabLabels={[t('发电量'), t('发电功率')]}
+            charts={charts}
+            showTabs
+            height={250}
+            onFullScreen={(index) => state.openFullScreenChart(index)}
+          />
+          <HistoryEntry title={t('历史数据')} onTap={() => state.openHistory()} />
+        </div>
       )}
-    </Scaffold>
+    </EnergyListPage>
   );
 }

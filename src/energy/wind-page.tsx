@@ -1,16 +1,13 @@
 import { useMemo } from 'react';
 import { labelWithUnit } from '../core/state/label-with-unit';
-import { AppBar, Scaffold } from '../toolkit/app-bar';
-import { PullToRefresh } from '../toolkit/pull-to-refresh';
 import { useUiContext } from '../toolkit/ui-context';
 import { usePageState } from '../toolkit/use-page-state';
 import { ChartCard } from '../ui/chart/chart-card';
 import { AppLocalizations } from '../ui/i18n/app-localizations';
 import { DeviceDataPlaceholder } from './device-data-placeholder';
 import { DevicePanelCard } from './device-panel-card';
-import { EnergyRefreshHeader } from './energy-refresh-header';
+import { EnergyListPage } from './energy-list-page';
 import type { EnergyPageServices } from './energy-page-services';
-import { energyColors } from './energy-styles';
 import { GenerationSections } from './generation-sections';
 import { historyRecordIcon } from './history-entry';
 import { EntryRowCard } from './history/entry-row-card';
@@ -39,62 +36,58 @@ export function WindPage(props: WindPageProps & { services?: EnergyPageServices 
   const answer = state.answer;
   const units = answer?.windBaseInfoList ?? [];
   return (
-    <Scaffold
-      backgroundColor={energyColors.background}
-      appBar={<AppBar title={t('风力')} backgroundColor="transparent" />}
+    <EnergyListPage
+      title={t('风力')}
+      transparentBar
+      controller={answer === undefined ? undefined : state.refreshController}
+      onRefresh={() => state.refresh()}
     >
       {answer === undefined ? (
         <div data-testid="wind-page" style={{ display: 'flex', height: '100%' }}>
           <DeviceDataPlaceholder loading={state.loading} t={t} />
         </div>
       ) : (
-        <PullToRefresh
-          controller={state.refreshController}
-          onRefresh={() => state.refresh()}
-          header={() => <EnergyRefreshHeader />}
-        >
-          <div data-testid="wind-page" style={{ paddingBottom: 15 }}>
-            {units.length > 0 && (
-              <UnitCarousel
-                height={units.length === 1 ? 210 : 250}
-                dots={units.length === 1 ? undefined : windDots}
-                testId="wind-carousel"
-                cards={units.map((entry, i) => (
-                  <WindInfoCard key={i} index={i} entry={entry} t={t} />
-                ))}
-              />
-            )}
-            <GenerationSections
-              kind="wind"
-              t={t}
-              currencyUnit={labelWithUnit(context)}
-              figures={{
-                today: answer.windGenerateElectricity.daySPowerGeneration,
-                month: answer.windGenerateElectricity.electricityOfTheMonth,
-                total: answer.windGenerateElectricity.cumulativePowerGeneration,
-                revenue: answer.gridConnectedRevenue,
-                benefit: answer.socialBenefit,
-              }}
+        <div data-testid="wind-page" style={{ paddingBottom: 15 }}>
+          {units.length > 0 && (
+            <UnitCarousel
+              height={units.length === 1 ? 210 : 250}
+              dots={units.length === 1 ? undefined : windDots}
+              testId="wind-carousel"
+              cards={units.map((entry, i) => (
+                <WindInfoCard key={i} index={i} entry={entry} t={t} />
+              ))}
             />
-            <TrendChartPanel
-              title={t('当天风力趋势')}
-              tabLabels={[t('发电量'), t('发电功率')]}
-              charts={charts}
-              showTabs
-              height={250}
-              onFullScreen={(index) => state.openFullScreenChart(index)}
+          )}
+          <GenerationSections
+            kind="wind"
+            t={t}
+            currencyUnit={labelWithUnit(context)}
+            figures={{
+              today: answer.windGenerateElectricity.daySPowerGeneration,
+              month: answer.windGenerateElectricity.electricityOfTheMonth,
+              total: answer.windGenerateElectricity.cumulativePowerGeneration,
+              revenue: answer.gridConnectedRevenue,
+              benefit: answer.socialBenefit,
+            }}
+          />
+          <TrendChartPanel
+            title={t('当天风力趋势')}
+            tabLabels={[t('发电量'), t('发电功率')]}
+            charts={charts}
+            showTabs
+            height={250}
+            onFullScreen={(index) => state.openFullScreenChart(index)}
+          />
+          <DevicePanelCard margin="0 15px 15px" padding={0}>
+            <EntryRowCard
+              icon={historyRecordIcon}
+              title={t('历史数据')}
+              onTap={() => state.openHistory()}
+              testId="history-entry"
             />
-            <DevicePanelCard margin="15px 15px 15px" padding={0}>
-              <EntryRowCard
-                icon={historyRecordIcon}
-                title={t('历史数据')}
-                onTap={() => state.openHistory()}
-                testId="history-entry"
-              />
-            </DevicePanelCard>
-          </div>
-        </PullToRefresh>
+          </DevicePanelCard>
+        </div>
       )}
-    </Scaffold>
+    </EnergyListPage>
   );
 }
