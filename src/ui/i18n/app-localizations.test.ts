@@ -1029,7 +1029,7 @@ describe('company name', () => {
     const { companyNameZh, companyNameEn } = buildSettings();
     expect(new AppLocalizations('en').translate(companyNameZh)).toBe(companyNameEn);
     expect(new AppLocalizations('zh').translate(companyNameZh)).toBe(companyNameZh);
-    expect(englishPairs(appTextEntries)).toHaveLength(683);
-    expect(chinesePairs(appTextEntries)).toHaveLength(683);
+    expect(englishPairs(appTextEntries)).toHaveLength(686);
+    expect(chinesePairs(appTextEntries)).toHaveLength(686);
   });
 });
