@@ -21,7 +21,7 @@ const clientCredentials = 'ZGVtb19jbGllbnQ6ZGVtb19jbGllbnRfc2VjcmV0';
 /**
  * The cloud's figures at `moment` for a cloud's first simulated station (1740100000000000001, size 1),
  * worked out from the energy fixture's formulas: today is hours 0..11, the month adds days 1..20, the
- * total adds 540 typical days.
+ * total every day since 1 June 2025.
  */
 const cloud = {
   storage: {
@@ -29,27 +29,27 @@ const cloud = {
     'battery-voltage': '51.2 V',
     'battery-current': '12.4 A',
     'battery-power': '0.64 kW',
-    'storage-charge-today': '5.76',
-    'storage-charge-month': '162.64',
-    'storage-charge-total': '5022.64',
+    'storage-charge-today': '5.64',
+    'storage-charge-month': '162.52',
+    'storage-charge-total': '5151.52',
     'storage-discharge-today': '0',
     'storage-discharge-month': '163.52',
-    'storage-discharge-total': '4483.52',
+    'storage-discharge-total': '4561.93',
   },
   pv: {
-    'pv-today': '9.97',
-    'pv-month': '495.24',
-    'pv-total': '13455.24',
-    'pv-income-today': '0.60',
-    'pv-income-month': '45.46',
-    'pv-income-total': '1166.77',
-    'pv-co2': '13414.87',
-    'pv-coal': '5382.1',
-    'pv-trees': '734.66',
-    // the cloud's two PV units (hour 11: 1.5325 kW each at 370 V nominal)
-    'pv-card-0-current': '4.14 A',
+    'pv-today': '9.92',
+    'pv-month': '495.19',
+    'pv-total': '13413.63',
+    'pv-income-today': '0.59',
+    'pv-income-month': '45.45',
+    'pv-income-total': '1181.77',
+    'pv-co2': '13373.39',
+    'pv-coal': '5365.45',
+    'pv-trees': '732.38',
+    // the cloud's two PV units (hour 11: 1.52 kW each at 370 V nominal)
+    'pv-card-0-current': '4.12 A',
     'pv-card-0-voltage': '372.5 V',
-    'pv-card-0-power': '1.53 kW',
+    'pv-card-0-power': '1.52 kW',
     'pv-card-0-brand': '晶峰',
     'pv-card-0-capacity': '5kWp',
   },
@@ -57,29 +57,29 @@ const cloud = {
     'household-net-voltage': '230.2 / 229.9 / 230.6',
     'household-net-current': '0.52 / 0.52 / 0.52',
     'household-net-power': '0.12 / 0.12 / 0.12',
-    'household-net-today': '2.09',
-    'household-net-month': '143.23',
-    'household-net-total': '3923.23',
+    'household-net-today': '2.05',
+    'household-net-month': '143.19',
+    'household-net-total': '3971.27',
     'household-important-voltage': '230.2 / 229.9 / 230.6',
     'household-important-current': '1.30 / 1.30 / 1.30',
     'household-important-power': '0.30 / 0.30 / 0.30',
-    'household-important-today': '6.06',
-    'household-important-month': '215.28',
-    'household-important-total': '6155.28',
+    'household-important-today': '6.1',
+    'household-important-month': '215.32',
+    'household-important-total': '6198.07',
   },
   wind: {
-    'wind-today': '4.18',
-    'wind-month': '175.61',
-    'wind-total': '5035.61',
-    'wind-income-today': '0.60',
-    'wind-income-month': '45.46',
-    'wind-income-total': '1166.77',
-    'wind-co2': '5020.5',
-    'wind-coal': '2014.24',
-    'wind-trees': '274.94',
-    'wind-card-0-current': '0.73',
+    'wind-today': '4.29',
+    'wind-month': '175.72',
+    'wind-total': '5151.89',
+    'wind-income-today': '0.59',
+    'wind-income-month': '45.45',
+    'wind-income-total': '1181.77',
+    'wind-co2': '5136.43',
+    'wind-coal': '2060.76',
+    'wind-trees': '281.29',
+    'wind-card-0-current': '0.76',
     'wind-card-0-voltage': '48.0',
-    'wind-card-0-power': '0.27',
+    'wind-card-0-power': '0.28',
   },
 } as const;
 
@@ -375,7 +375,7 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('pile-date')).toHaveText('2026-12-21');
     await expect(page.getByTestId('pile-record')).toHaveCount(1);
     await expect(page.getByTestId('pile-record')).toHaveText(
-      '充电2026-12-21 08:00 ~ 2026-12-21 09:425.52kWh',
+      '充电2026-12-21 08:00 ~ 2026-12-21 09:425.53kWh',
     );
     await screenshot(page, `charging-pile-${lang}`);
 

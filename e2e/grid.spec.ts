@@ -35,7 +35,7 @@ const clientCredentials = 'ZGVtb19jbGllbnQ6ZGVtb19jbGllbnRfc2VjcmV0';
  * The cloud-mode tests run their own cloud with its clock fixed at `moment`: each cell, the field of the
  * cloud's answer it shows, and its text. Worked out from the energy fixture's formulas for the cloud's
  * first simulated station (1740100000000000001, size 1) on 2026-12-21 (UTC): today is hours 0..11,
- * the month adds days 1..20, the total adds 540 typical days (6 kWh bought, 5 kWh fed in a day).
+ * the month adds days 1..20, the total every day since 1 June 2025.
  */
 const cloudEnergyCells: readonly [
   testId: string,
@@ -43,12 +43,12 @@ const cloudEnergyCells: readonly [
   key: string,
   text: string,
 ][] = [
-  ['grid-bought-today', 'energyUsed', 'electricityConsumptionForTheDay', '3.82'],
-  ['grid-bought-month', 'energyUsed', 'electricityConsumptionOfTheMonth', '110.02'],
-  ['grid-bought-total', 'energyUsed', 'cumulativePowerConsumption', '3350.02'],
-  ['grid-fed-today', 'gridConnection', 'gridConnectionOnTheDay', '1.45'],
-  ['grid-fed-month', 'gridConnection', 'gridConnectionOfTheMonth', '109.46'],
-  ['grid-fed-total', 'gridConnection', 'cumulativeGridConnection', '2809.46'],
+  ['grid-bought-today', 'energyUsed', 'electricityConsumptionForTheDay', '3.63'],
+  ['grid-bought-month', 'energyUsed', 'electricityConsumptionOfTheMonth', '109.83'],
+  ['grid-bought-total', 'energyUsed', 'cumulativePowerConsumption', '3366.27'],
+  ['grid-fed-today', 'gridConnection', 'gridConnectionOnTheDay', '1.43'],
+  ['grid-fed-month', 'gridConnection', 'gridConnectionOfTheMonth', '109.44'],
+  ['grid-fed-total', 'gridConnection', 'cumulativeGridConnection', '2845.59'],
 ];
 
 let harness: Awaited<ReturnType<typeof startStationHarness>>;

@@ -224,14 +224,14 @@ describe('the cloud clock', () => {
   const moment = Date.UTC(2026, 11, 21, 11, 30);
   const atMoment = {
     energyUsed: {
-      electricityConsumptionForTheDay: '3.82',
-      electricityConsumptionOfTheMonth: '110.02',
-      cumulativePowerConsumption: '3350.02',
+      electricityConsumptionForTheDay: '3.63',
+      electricityConsumptionOfTheMonth: '109.83',
+      cumulativePowerConsumption: '3366.27',
     },
     gridConnection: {
-      gridConnectionOnTheDay: '1.45',
-      gridConnectionOfTheMonth: '109.46',
-      cumulativeGridConnection: '2809.46',
+      gridConnectionOnTheDay: '1.43',
+      gridConnectionOfTheMonth: '109.44',
+      cumulativeGridConnection: '2845.59',
     },
   };
 

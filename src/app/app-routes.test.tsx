@@ -5,6 +5,7 @@ import { FakePushService } from '../platform/push/fake-push-service';
 import { createTestUiContext } from '../toolkit/test-ui-context';
 import { NavigatorKey } from '../core/state/navigator-key';
 import { AppState } from '../core/state/app-state';
+import { GenerationKind } from '../energy/history/generation-kind';
 import { onAppLifecycle } from './app-lifecycle-hook';
 import { AppRoutes } from './app-routes';
 
@@ -12,6 +13,10 @@ describe('AppRoutes', () => {
   const built = [
     '/',
     '/device/scan',
+    '/index/device/tabbar/photovoltaic/price_subsidies',
+    '/index/device/tabbar/preview_data/download/config',
+    '/index/device/tabbar/preview_data/download/email',
+    '/index/device/wind',
     '/index/mine/after_sale',
     '/index/mine/alarm/list',
     '/index/mine/notification',
@@ -30,7 +35,7 @@ describe('AppRoutes', () => {
   });
 
   it('adds the development pages to the demo build only', async () => {
-    const development = ['/dev/kit-gallery', '/dev/devices', '/dev/discover', '/dev/shell'];
+    const development = ['/dev/kit-gallery', '/dev/devices', '/dev/discover', '/dev/shell', '/dev/energy'];
     expect(Object.keys(await AppRoutes.forBuild(true))).toEqual(
       expect.arrayContaining(['/', ...development]),
     );
@@ -38,17 +43,26 @@ describe('AppRoutes', () => {
   });
 
   it.each([
-    ['/user/login', false, 2],
-    ['/user/login', true, 1],
-    ['/device/scan', false, 2],
-    ['/user/forget_password/set', false, 2],
-    ['/index/mine/alarm/list', false, 2],
-    ['/index/device/wind', false, 1],
-    ['toString', false, 1],
-  ])('opening %s (logged in %s) leaves %i routes', async (name, loggedIn, count) => {
+    ['/user/login', undefined, false, 2],
+    ['/user/login', undefined, true, 1],
+    ['/device/scan', undefined, false, 2],
+    ['/user/forget_password/set', undefined, false, 2],
+    ['/index/mine/alarm/list', undefined, false, 2],
+    ['toString', undefined, false, 1],
+    // the wind page needs its station id, the tariff page a generation kind
+    ['/index/device/wind', 'st-1', false, 2],
+    ['/index/device/wind', undefined, false, 1],
+    ['/index/device/wind', 7, false, 1],
+    ['/index/device/tabbar/photovoltaic/price_subsidies', GenerationKind.wind, false, 2],
+    ['/index/device/tabbar/photovoltaic/price_subsidies', 'wind', false, 1],
+    ['/index/device/tabbar/photovoltaic/price_subsidies', undefined, false, 1],
+    ['/index/device/tabbar/preview_data/download/config', undefined, false, 2],
+    ['/index/device/tabbar/preview_data/download/config', 'st-1', false, 2],
+    ['/index/device/tabbar/preview_data/download/email', { stationId: 'st-1', type: 2 }, false, 2],
+  ])('opening %s with %o (logged in %s) leaves %i routes', async (name, args, loggedIn, count) => {
     AppState.instance.isLoggedIn.next(loggedIn);
     const context = createTestUiContext({ routes: AppRoutes.table });
-    void context.navigator.pushNamed(name);
+    void context.navigator.pushNamed(name, args);
     expect(context.navigator.routes).toHaveLength(count);
     AppState.instance.isLoggedIn.next(false);
   });

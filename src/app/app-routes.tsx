@@ -2,6 +2,13 @@ import { devRoutes } from '#app-dev-routes';
 import { AppState } from '../core/state/app-state';
 import { discoverDevicesOpeners } from '../devices/device-routes';
 import { DeviceListRefreshBus } from '../devices/device-list-refresh-bus';
+import { priceSubsidiesRouteName, windRouteName } from '../energy/energy-route-names';
+import {
+  exportConfigRouteName,
+  exportEmailArgsOf,
+  exportEmailRouteName,
+} from '../energy/export/export-routes';
+import { GenerationKind } from '../energy/history/generation-kind';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import { deferred, deferredBuilder, DeferredView } from '../toolkit/deferred-module';
 import { type NamedRouteTable, PageRoute } from '../toolkit/navigator';
@@ -31,6 +38,10 @@ const notificationDetailPage = deferred(async () => ({
   ...(await import('../user/notifications/notification-detail-page')),
   ...(await import('../user/notifications/notification-list-page-state')),
 }));
+const windPage = deferred(() => import('../energy/wind-page'));
+const priceSubsidyPage = deferred(() => import('../energy/tariff/price-subsidy-page'));
+const exportConfigPage = deferred(() => import('../energy/export/export-config-page'));
+const exportEmailPage = deferred(() => import('../energy/export/export-email-page'));
 const pdfViewerPage = deferred(async () => ({
   ...(await import('../user/pdf/pdf-viewer-page')),
   ...(await import('../user/pdf/pdf-viewer-page-state')),
@@ -105,6 +116,30 @@ export const AppRoutes = {
       builder: deferredBuilder(pdfViewerPage, (m, args) => (
         <m.PdfViewerPage {...m.pdfViewerArguments(args)} />
       )),
+    },
+    [windRouteName]: {
+      builder: deferredBuilder(windPage, (m, args) => <m.WindPage stationId={String(args)} />),
+      requiresArgument: true,
+      acceptsArgument: (args) => typeof args === 'string',
+    },
+    [priceSubsidiesRouteName]: {
+      builder: deferredBuilder(priceSubsidyPage, (m, args) => (
+        <m.PriceSubsidyPage kind={args as GenerationKind} />
+      )),
+      requiresArgument: true,
+      acceptsArgument: (args) => args instanceof GenerationKind,
+    },
+    [exportConfigRouteName]: {
+      builder: deferredBuilder(exportConfigPage, (m, args) => (
+        <m.ExportConfigPage stationId={typeof args === 'string' ? args : null} />
+      )),
+      acceptsArgument: (args) => typeof args === 'string',
+    },
+    [exportEmailRouteName]: {
+      builder: deferredBuilder(exportEmailPage, (m, args) => (
+        <m.ExportEmailPage {...exportEmailArgsOf(args)} />
+      )),
+      acceptsArgument: (args) => typeof args === 'object' && args !== null,
     },
   } satisfies NamedRouteTable as NamedRouteTable,
 

@@ -109,8 +109,12 @@ export class GridPageState extends OverviewEnergyPageState<StationGridGroup, Gri
     openFullScreenChart(this.context, [{ series: [this.boughtTrend] }, { series: [this.fedTrend] }], index);
   }
 
-  /** The grid history tabs come with the history pages; until then the entry opens nothing. */
-  openHistory(): void {}
+  /** "历史数据": the grid's six history tabs; their module loads with the page. */
+  openHistory(): void {
+    const context = this.context;
+    const stationId = this.widget.stationId;
+    void import('./history/grid-history-tab').then((m) => m.openGridHistory(context, stationId));
+  }
 
   /**
    * One meter row. Cloud: the single field of a single-phase meter (`meterStatus` 1), else the three

@@ -181,8 +181,12 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
     this.services.openChargingPile(this.context, this.widget.stationId);
   }
 
-  /** The household history tabs come with the history pages; until then the entry opens nothing. */
-  openHistory(): void {}
+  /** "历史数据": the household's six history tabs; their module loads with the page. */
+  openHistory(): void {
+    const context = this.context;
+    const stationId = this.widget.stationId;
+    void import('./history/household-history-tab').then((m) => m.openHouseholdHistory(context, stationId));
+  }
 
   private loadValues(answer: HouseholdOverviewData | undefined, points: LoadPoints): HouseholdLoadValues {
     if (this.isCloudSession) {

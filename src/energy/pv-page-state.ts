@@ -8,6 +8,7 @@ import type { StationPvGroup, StationPvInputPoints } from '../devices/station/st
 import type { EnergyPageProps } from './energy-page-props';
 import { GenerationPageState } from './generation-page-state';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
+import { GenerationKind } from './history/generation-kind';
 
 export type PvPageProps = EnergyPageProps<StationPvGroup>;
 
@@ -101,6 +102,12 @@ export class PvPageState extends GenerationPageState<PvPageProps, PvOverviewData
     return this.answer?.gridConnectedPowerOfPVTrendOfTheDay ?? noPoints;
   }
 
-  /** The PV history tabs come with the history pages; until then the entry opens nothing. */
-  openHistory(): void {}
+  /** "历史数据": the PV's six history tabs; their module loads with the page. */
+  openHistory(): void {
+    const context = this.context;
+    const stationId = this.widget.stationId;
+    void import('./history/generation-history-tab').then((m) =>
+      m.openGenerationHistory(context, stationId, GenerationKind.pv),
+    );
+  }
 }

@@ -99,6 +99,10 @@ export class StoragePageState extends OverviewEnergyPageState<StationStorageGrou
     );
   }
 
-  /** The storage history tabs come with the history pages; until then the entry opens nothing. */
-  openHistory(): void {}
+  /** "历史数据": the storage's six history tabs; their module loads with the page. */
+  openHistory(): void {
+    const context = this.context;
+    const stationId = this.widget.stationId;
+    void import('./history/storage-history-tab').then((m) => m.openStorageHistory(context, stationId));
+  }
 }

@@ -4,6 +4,7 @@ import type { WindOverviewData } from '../core/models/energy-overview-data';
 import type { TrendPoint } from '../core/models/trend-point';
 import { GenerationPageState } from './generation-page-state';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
+import { GenerationKind } from './history/generation-kind';
 
 export interface WindPageProps {
   /** The route's argument. */
@@ -34,6 +35,12 @@ export class WindPageState extends GenerationPageState<WindPageProps, WindOvervi
     return this.answer?.gridConnectedPowerOfWindTrendOfTheDay ?? noPoints;
   }
 
-  /** The wind history tabs come with the history pages; until then the entry opens nothing. */
-  openHistory(): void {}
+  /** "历史数据": the wind's six history tabs; their module loads with the page. */
+  openHistory(): void {
+    const context = this.context;
+    const stationId = this.widget.stationId;
+    void import('./history/generation-history-tab').then((m) =>
+      m.openGenerationHistory(context, stationId, GenerationKind.wind),
+    );
+  }
 }

@@ -121,6 +121,8 @@ export interface NamedRoute {
   requiresArgument?: boolean;
   /** Asked at every opening by name: false opens nothing (a page that makes no sense in this state). */
   canOpen?: () => boolean;
+  /** An argument of another kind is a programming error too: the name then opens nothing. */
+  acceptsArgument?: (args: unknown) => boolean;
 }
 
 export type NamedRouteTable = Readonly<Record<string, NamedRoute>>;
@@ -314,6 +316,10 @@ export class Navigator {
     }
     if (entry.canOpen && !entry.canOpen()) {
       platformLog(LOG_AREA, `route ${name} not opened now`);
+      return undefined;
+    }
+    if (args !== undefined && entry.acceptsArgument && !entry.acceptsArgument(args)) {
+      platformLog(LOG_AREA, `route ${name} was given an argument of another kind`);
       return undefined;
     }
     return new PageRoute<T>({

@@ -4,8 +4,10 @@ import type { StationFixture } from '../fixtures/core-stations';
 import {
   change,
   dateText,
+  dayFigure,
   feedInPrice,
   historyBuckets,
+  rangeDays,
   hourEnergy,
   monthEnergy,
   peak,
@@ -18,7 +20,8 @@ import {
   totalEnergy,
   type EnergyKind,
 } from '../fixtures/core-energy';
-import { addRoute, input, intInput, page, stationOf } from './core-data';
+import { addRoute, input, intInput, stationOf } from './core-data';
+import { dailyRow, exportStatistics } from './statistics-export';
 
 const money = (value: number) => value.toFixed(2);
 const kwh = (value: number) => String(Number(value.toFixed(2)));
@@ -329,9 +332,10 @@ export function registerCoreEnergyRoutes(router: CloudRouter): void {
           energyStorageRevenue: money(fed * 0.3 * feedInPrice),
           compareEnergyStorageRevenue: money((fed - fedBefore) * 0.3 * feedInPrice),
         },
+        // The revenue of each bucket: its fed-in energy at the feed-in tariff.
         gridTrendGridConnectedPower: series(current, 'feedIn').map((p) => ({
           ...p,
-          num: Number((p.num * 0.25).toFixed(3)),
+          num: Number((p.num * feedInPrice).toFixed(2)),
         })),
         gridTrendAndGridConnectedElectricity: series(current, 'feedIn'),
         gridTrendElectricityConsumption: series(current, 'gridUse'),
@@ -388,38 +392,19 @@ export function registerCoreEnergyRoutes(router: CloudRouter): void {
     ['GET'],
     '/zel-ess-app/statisticsDataItem/statisticsData',
     withStation((s, request, now) => {
-      const { current } = range(request, s, now);
-      const rows = current.map((b) => ({
-        date: b.label,
-        pvOutKwh: kwh(b.energy('pv')),
-        pvOutKwhProfit: money(b.energy('pv') * subsidyPrice),
-        windOutKwh: kwh(b.energy('wind')),
-        windOutKwhProfit: money(b.energy('wind') * subsidyPrice),
-        essEne: kwh(b.energy('charge')),
-        essDisEne: kwh(b.energy('discharge')),
-        gridUseKwh: kwh(b.energy('gridUse')),
-        mergeKwh: kwh(b.energy('feedIn')),
-        mergeProfit: money(b.energy('feedIn') * feedInPrice),
-        homeUseKwh: kwh(b.energy('home')),
-      }));
-      return page(rows, request);
+      const { current } = rangeDays(
+        intInput(request, 'type', 0),
+        input(request, 'start') || undefined,
+        input(request, 'end') || undefined,
+        now,
+      );
+      // Every day of the range in one page: the table names no page.
+      const rows = current.map((day) => dailyRow(dateText(day), (kind) => dayFigure(s, kind, day, now)));
+      return { records: rows, total: rows.length, pageSize: rows.length, currentPage: 1 };
     }),
   );
 
-  addRoute(
-    router,
-    'token',
-    ['GET', 'POST'],
-    '/zel-ess-app/statisticsDataItem/export',
-    (request: AuthorizedCloudRequest) => {
-      if (!stationOf(request)) return refuse('电站不存在');
-      const mail = input(request, 'mailAddrs').trim();
-      if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(mail)) return refuse('邮箱格式不正确');
-      if (![2, 3, 4, 5].includes(intInput(request, 'type', -1))) return refuse('时间选项不正确');
-      if (![1, 2].includes(intInput(request, 'resultType', -1))) return refuse('统计规则不正确');
-      return ok(null, '导出成功，请查收邮件');
-    },
-  );
+  addRoute(router, 'token', ['GET', 'POST'], '/zel-ess-app/statisticsDataItem/export', exportStatistics);
 }
 
 /** Current, power and voltage of a meter as a whole and per phase; an offline station reads 0. */

@@ -411,8 +411,8 @@ describe('energy requests against the development cloud', () => {
     expect(household.powerUsage.meterGridLoadUseGeneration).toBeDefined();
     const daily = await send(new DailyStatisticsRequest(sunny, 5, start, end));
     expect(daily.items.map((r) => r.date)).toEqual([
-      start.slice(5),
-      ...Array.from({ length: 6 }, (_, i) => day(-6 + i).slice(5)),
+      start,
+      ...Array.from({ length: 6 }, (_, i) => day(-6 + i)),
     ]);
     expect(daily.items[0].pvOutKwh).not.toBe('');
     await send(new StatisticsExportRequest(sunny, start, end, 5, 'demo@example.com', 1));

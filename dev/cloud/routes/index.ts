@@ -5,6 +5,7 @@ import { registerSimulatedStationRoutes } from './simulated-station-routes';
 import { registerUserCentreRoutes } from './user-centre-routes';
 import { registerUserCentreListRoutes } from './user-centre-list-routes';
 import { registerStationSettingsRoutes } from './station-settings-routes';
+import { registerOutboxRoute } from './statistics-export';
 
 /**
  * Every area of the endpoint table, one file each under routes/. Add an area's register function here;
@@ -18,4 +19,5 @@ export const cloudRouteAreas: readonly ((router: CloudRouter) => void)[] = [
   registerStationSettingsRoutes,
   registerCoreRoutes,
   registerSimulatedStationRoutes,
+  registerOutboxRoute,
 ];

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { PageController } from '../../toolkit/page-controller';
 import { PageState } from '../../toolkit/page-state';
+import type { UiContext } from '../../toolkit/ui-context';
 
-export const exportConfigRouteName = '/index/device/tabbar/preview_data/download/config';
+import { exportConfigRouteName } from '../export/export-routes';
+
+export { exportConfigRouteName };
 
 export interface RangeTabsPageProps {
   /** Already translated. */
@@ -11,9 +14,13 @@ export interface RangeTabsPageProps {
   readonly pages: readonly ReactNode[];
   /** The translated range labels, in index order. */
   readonly tabLabels: readonly string[];
-  /** The app-bar action: none, or 2 for the "数据下载" button (no page opens the menu of mode 1). */
-  readonly mode?: 2;
+  /** The app-bar action: none, 1 the menu of "明细数据" and "数据下载", 2 the "数据下载" button. */
+  readonly mode?: 1 | 2;
   readonly stationId: string;
+  /** History tabs stay once shown; the detail page's daily tabs start afresh when they come back. */
+  readonly keepAlive?: boolean;
+  /** Opens the detail page of a station (the menu's "明细数据"). */
+  readonly openDetail?: (context: UiContext, stationId: string) => void;
 }
 
 /** The selected range tab; a tap on the row jumps the pages, a swipe moves the row. */
@@ -35,6 +42,11 @@ export class RangeTabsPageState extends PageState<RangeTabsPageProps> {
     this.setState(() => {
       this.index = index;
     });
+  }
+
+  /** "明细数据": the daily tables of this station. */
+  openDetail(): void {
+    this.widget.openDetail?.(this.context, this.widget.stationId);
   }
 
   /** "数据下载": the export configuration for this station. */

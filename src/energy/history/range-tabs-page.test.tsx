@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsDelegate } from '../../ui/i18n/app-localizations-delegate';
@@ -23,7 +23,7 @@ function Tab({ stationId, index }: { stationId: string; index: number }) {
   return <div>{`tab ${index} of ${stationId}`}</div>;
 }
 
-function open(languageCode: string, mode?: 2) {
+function open(languageCode: string, mode?: 1 | 2) {
   const app = renderKitApp({ languageCode, delegates: [new AppLocalizationsDelegate()] });
   act(() =>
     openRangeTabsPage(app.context, {
@@ -81,5 +81,32 @@ describe('RangeTabsPage', () => {
     fireEvent.click(screen.getByTestId('history-download'));
     expect(screen.getByTestId('history-download').textContent).toBe('数据下载');
     expect(pushNamed).toHaveBeenCalledWith(exportConfigRouteName, 'st-9');
+  });
+
+  it('mode 1: the menu of "明细数据" and "数据下载"; a row runs its action and the menu stays open', async () => {
+    const app = open('en', 1);
+    const pushNamed = vi.spyOn(app.navigator, 'pushNamed').mockResolvedValue(undefined);
+    expect(screen.queryByTestId('history-download')).toBeNull();
+    act(() => fireEvent.click(screen.getByTestId('history-menu')));
+    const menu = within(screen.getByTestId('kelm-popup-box'));
+    expect(menu.getAllByRole('button').map((b) => b.lastElementChild?.textContent)).toEqual([
+      'Detailed data',
+      'Data download',
+    ]);
+    expect(screen.getByTestId('kelm-popup-box').style.right).toBe('10px');
+    expect(screen.getByTestId('kelm-popup-box').style.top).toBe('46px');
+    expect(screen.getByTestId('history-menu-download').style.borderTop).toBe('1px solid rgb(221, 221, 221)');
+    act(() => fireEvent.click(screen.getByTestId('history-menu-download')));
+    expect(pushNamed).toHaveBeenCalledWith(exportConfigRouteName, 'st-9');
+    expect(screen.getByTestId('kelm-popup-menu')).toBeTruthy();
+    act(() => fireEvent.click(screen.getByTestId('history-menu-detail')));
+    // the detail page: six daily tabs of the same station, with its own "数据下载"
+    await waitFor(() => expect(screen.getAllByTestId('range-tabs-page')).toHaveLength(2), { timeout: 5000 });
+    const pages = screen.getAllByTestId('range-tabs-page');
+    expect(within(pages[1]).getAllByRole('tab')).toHaveLength(6);
+    expect(screen.getByText('Detailed data', { selector: '.tk-app-bar-title' })).toBeTruthy();
+    act(() => fireEvent.click(screen.getByTestId('history-download')));
+    expect(pushNamed).toHaveBeenLastCalledWith(exportConfigRouteName, 'st-9');
+    expect(screen.getByTestId('kelm-popup-menu')).toBeTruthy();
   });
 });

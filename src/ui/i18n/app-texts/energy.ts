@@ -4,6 +4,9 @@ import type { AppTextEntry } from './app-text-entry';
 export const energyTexts: readonly AppTextEntry[] = [
   ['查看历史数据，分析储能利用率', 'View history data and analyse storage utilisation'],
   ['历史数据', 'History'],
+  ['能源页面', 'Energy pages'],
+  ['光伏补贴', 'PV subsidies'],
+  ['风力补贴', 'Wind subsidies'],
   ['今日', 'Today'],
   ['明日', 'Tomorrow'],
   ['昨日', 'Yesterday'],
