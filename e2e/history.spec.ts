@@ -135,6 +135,19 @@ async function checkHistory(
   const tabs = page.getByTestId('underline-tab-bar').getByRole('tab');
   await expect(tabs).toHaveText(tabLabels[lang]);
   await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+  // Each label stays inside its own tab: a long English label takes two lines, it does not overlap.
+  const spills = await tabs.evaluateAll(
+    (buttons) =>
+      buttons.filter((button) => {
+        const text = document.createRange();
+        text.selectNodeContents(button);
+        const [label, box] = [text.getBoundingClientRect(), button.getBoundingClientRect()];
+        return (
+          label.left < box.left - 0.5 || label.right > box.right + 0.5 || label.bottom > box.bottom + 0.5
+        );
+      }).length,
+  );
+  expect(spills).toBe(0);
   for (let i = 0; i < 6; i++) {
     if (i > 0) await tabs.nth(i).click();
     const tab = page.getByTestId(`${kind}-history-tab-${i}`);

@@ -42,7 +42,10 @@ export function UnderlineTabBar({
                 cursor: 'pointer',
                 color: on ? '#FFFFFF' : '#AAAAAA',
                 textShadow: on ? glow : 'none',
-                whiteSpace: 'nowrap',
+                // A label longer than its share (English "Last half year") takes two lines in the 36 of its
+                // button rather than running into its neighbours.
+                lineHeight: 1.15,
+                overflowWrap: 'break-word',
               }}
             >
               {label}
