@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
-import { showDialog } from '../../toolkit/modal-routes';
 import { PageRoute } from '../../toolkit/navigator';
 import { useUiContext, type UiContext } from '../../toolkit/ui-context';
+import { showMenuDialog } from '../../ui/kit/z-menu-dialog';
 import { usePageState } from '../../toolkit/use-page-state';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { FaultCodeList } from './fault-code-list';
@@ -134,25 +134,12 @@ const menuItems = ['设备基本信息', '产品设置'] as const;
 
 /** The "设置" menu: two items 40 below the button; answers the chosen value. */
 function openMenu(context: UiContext, t: (text: string) => string): Promise<number | undefined> {
-  return showDialog<number>(
-    context,
-    (dialogContext) => (
-      <div style={menuStyle} role="menu" data-testid="portable-menu-items">
-        {menuItems.map((item, index) => (
-          <button
-            key={item}
-            type="button"
-            role="menuitem"
-            style={menuItemStyle}
-            onClick={() => dialogContext.navigator.pop(index)}
-          >
-            {t(item)}
-          </button>
-        ))}
-      </div>
-    ),
-    { barrierColor: 'transparent', barrierDismissible: true, settings: { name: 'PortableMenu' } },
-  );
+  return showMenuDialog(context, menuItems.map(t), {
+    name: 'PortableMenu',
+    menuStyle,
+    itemStyle: menuItemStyle,
+    testId: 'portable-menu-items',
+  });
 }
 
 const titleStyle: CSSProperties = {

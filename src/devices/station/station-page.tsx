@@ -8,8 +8,8 @@ import {
 import type { CodedEnum } from '../../core/models/coded-enum';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { Icon } from '../../toolkit/icon';
-import { showDialog } from '../../toolkit/modal-routes';
 import { useUiContext, type UiContext } from '../../toolkit/ui-context';
+import { showMenuDialog } from '../../ui/kit/z-menu-dialog';
 import { usePageState } from '../../toolkit/use-page-state';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { EnergyFlowDiagram } from './energy-flow-diagram';
@@ -268,25 +268,11 @@ const menuItems = ['基本信息设置', '运行设置', '删除设备'] as cons
 
 /** The station menu: three items, 40 below the button at the top right; answers the chosen index. */
 function openMenu(context: UiContext, t: (text: string) => string): Promise<number | undefined> {
-  return showDialog<number>(
-    context,
-    (dialogContext) => (
-      <div style={menuStyle} role="menu">
-        {menuItems.map((item, index) => (
-          <button
-            key={item}
-            type="button"
-            role="menuitem"
-            style={menuItemStyle}
-            onClick={() => dialogContext.navigator.pop(index)}
-          >
-            {t(item)}
-          </button>
-        ))}
-      </div>
-    ),
-    { barrierColor: 'transparent', barrierDismissible: true, settings: { name: 'StationMenu' } },
-  );
+  return showMenuDialog(context, menuItems.map(t), {
+    name: 'StationMenu',
+    menuStyle,
+    itemStyle: menuItemStyle,
+  });
 }
 
 function pvColor(s: DeviceDODERIPvStatus | undefined): string {
