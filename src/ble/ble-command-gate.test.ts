@@ -52,6 +52,23 @@ describe('BleCommandGate', () => {
     expect(gate.pending.map((t) => t.action)).toEqual([queued[0], queued[1]]);
   });
 
+  it('queues a keyed read only while no read of that key waits; a started one does not count', () => {
+    const gate = new BleCommandGate();
+    gate.submitUnlessQueued(0x02, task('0x02 first'));
+    // The first one has started: the next one of the key queues, then no more.
+    gate.submitUnlessQueued(0x02, task('0x02 second'));
+    gate.submitUnlessQueued(0x02, task('0x02 third'));
+    gate.submitUnlessQueued(0x03, task('0x03'));
+    gate.submit(task('write'));
+    expect(gate.pending.map((t) => t.key)).toEqual([0x02, 0x03, undefined]);
+    gate.next();
+    gate.next();
+    gate.next();
+    expect(ran).toEqual(['0x02 first', 'write', '0x03', '0x02 second']);
+    gate.submitUnlessQueued(0x02, task('0x02 again'));
+    expect(gate.pending).toHaveLength(1);
+  });
+
   it('is freed by a reset while a task runs; a late answer then runs the newest task queued since', () => {
     const gate = new BleCommandGate();
     gate.submit(task('poll'));

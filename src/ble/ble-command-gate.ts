@@ -1,9 +1,12 @@
 import { platformLog } from '../platform/log/log';
 import { bleDebugArea } from './ble-data-point';
 
-/** One queued command: an action that writes one frame. */
+/** One queued command: an action that writes one frame; `key` names the command it reads, if any. */
 export class BleCommandTask {
-  constructor(readonly action: () => Promise<unknown> | unknown) {}
+  constructor(
+    readonly action: () => Promise<unknown> | unknown,
+    readonly key?: unknown,
+  ) {}
 }
 
 export interface BleCommandGateOptions {
@@ -30,13 +33,22 @@ export class BleCommandGate {
     this.answerTimeoutMs = options.answerTimeoutMs;
   }
 
-  submit(action: () => Promise<unknown> | unknown): void {
-    const task = new BleCommandTask(action);
+  submit(action: () => Promise<unknown> | unknown, key?: unknown): void {
+    const task = new BleCommandTask(action, key);
     if (this.busy) {
       this.pending.push(task);
     } else {
       this.runTask(task);
     }
+  }
+
+  /**
+   * Submits unless a task of the same key still waits in the queue: a device that stops answering
+   * collects no backlog of equal reads, one per timer tick.
+   */
+  submitUnlessQueued(key: unknown, action: () => Promise<unknown> | unknown): void {
+    if (this.pending.some((task) => task.key === key)) return;
+    this.submit(action, key);
   }
 
   runTask(task: BleCommandTask): void {

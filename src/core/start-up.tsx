@@ -7,8 +7,7 @@ import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
 import { kitRequestUi } from './http/kit-request-ui';
-import { PreferenceKey } from './preferences/preference-key';
-import { readPreference } from './preferences/preferences';
+import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
 const logArea = 'StartUp: ';
@@ -57,7 +56,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   // The first frame's texts follow the stored language: read it now so the frame needs no second pass.
   let storedLanguage: string | null | undefined;
   try {
-    storedLanguage = await readPreference(PreferenceKey.language);
+    storedLanguage = await AppState.instance.storedLanguage;
   } catch (error) {
     failed('reading the language')(error);
   }

@@ -41,6 +41,8 @@ export class AppState {
   /** The open station page's time zone; while set, requests send it as "Time-Zone". */
   timeZoneOverride: number | null = null;
 
+  /** The language stored when the app state was made (read once; start-up waits for it before the first frame). */
+  readonly storedLanguage: Promise<string | null>;
   private latestToken: string | null = null;
   private tokenStarted = false;
   /** Lives as long as the app; kept so the listeners have an owner. */
@@ -57,10 +59,8 @@ export class AppState {
         write.catch(logFailure('storing the language'));
       }),
     );
-    readPreference(PreferenceKey.language).then(
-      (code) => this.language.next(code),
-      logFailure('reading the language'),
-    );
+    this.storedLanguage = readPreference(PreferenceKey.language);
+    this.storedLanguage.then((code) => this.language.next(code), logFailure('reading the language'));
   }
 
   static get instance(): AppState {

@@ -101,8 +101,6 @@ export class PortableStationPageState extends PageState<PortableStationPageProps
     { onData: (bytes) => this.onNotify(bytes), onReady: () => this.onNotifyReady() },
   );
   private modelRow: PPSProductModel | undefined;
-  /** The queued read of each command, so that a silent device collects no backlog of equal reads. */
-  private readonly queuedReads = new Map<number, () => Promise<void>>();
   private readonly connectionListener = () => this.onConnectionChanged();
 
   constructor(
@@ -217,17 +215,14 @@ export class PortableStationPageState extends PageState<PortableStationPageProps
    */
   submitRead(command: number): void {
     if (!this.isConnected) return;
-    const queued = this.queuedReads.get(command);
-    if (queued && this.gate.pending.some((task) => task.action === queued)) return;
-    const task = async () => {
-      if (this.queuedReads.get(command) === task) this.queuedReads.delete(command);
-      if (command === readInfoCommand) await this.requestGroup1();
-      else if (command === readStatusCommand) await this.requestGroup2();
-      else await this.requestGroup3();
-    };
-    this.queuedReads.set(command, task);
     try {
-      this.gate.submit(task);
+      this.gate.submitUnlessQueued(command, () =>
+        command === readInfoCommand
+          ? this.requestGroup1()
+          : command === readStatusCommand
+            ? this.requestGroup2()
+            : this.requestGroup3(),
+      );
     } catch (error) {
       platformLog(logArea, `read ${command} not submitted: ${String(error)}`);
     }

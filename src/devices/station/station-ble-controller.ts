@@ -79,8 +79,6 @@ export class StationBleController {
   private readonly central: BleCentral | undefined;
   private readonly requestScanPermission: (context: UiContext) => Promise<boolean>;
   private readonly connectionListener = () => this.onConnectionChanged();
-  /** The queued poll of each command, so that a slow device never collects a backlog of equal polls. */
-  private readonly queuedPolls = new Map<number, () => Promise<void>>();
 
   constructor(
     deviceId: string,
@@ -226,15 +224,10 @@ export class StationBleController {
    */
   private submitPoll(command: number): void {
     if (!this.isConnected) return;
-    const queued = this.queuedPolls.get(command);
-    if (queued && this.gate.pending.some((task) => task.action === queued)) return;
-    const task = async () => {
-      if (this.queuedPolls.get(command) === task) this.queuedPolls.delete(command);
-      await (command === stationRealtimeCommand ? this.requestRealtime() : this.requestSettings());
-    };
-    this.queuedPolls.set(command, task);
     try {
-      this.gate.submit(task);
+      this.gate.submitUnlessQueued(command, () =>
+        command === stationRealtimeCommand ? this.requestRealtime() : this.requestSettings(),
+      );
     } catch (error) {
       platformLog(logArea, `poll ${command} not submitted: ${String(error)}`);
     }
