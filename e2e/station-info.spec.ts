@@ -169,9 +169,14 @@ test('invitation code: a letter is refused, three digits are not enough, four go
   await expect(page.getByTestId('invite-box-3')).toHaveAttribute('data-marked', 'true');
   await page.getByTestId('invite-save').click();
   await expect(page.getByText('请输入4位邀请码')).toBeVisible();
-  await input.press('End');
+  // A tap on the first box moves no caret: the next digit still goes last.
+  const first = await page.getByTestId('invite-box-0').boundingBox();
+  if (!first) throw new Error('no first box');
+  await page.touchscreen.tap(first.x + 5, first.y + first.height / 2);
   await input.pressSequentially('4');
-  await expect(page.getByTestId('invite-box-3')).toHaveText('4');
+  await expect(input).toHaveValue('1234');
+  for (const [i, digit] of [...'1234'].entries())
+    await expect(page.getByTestId(`invite-box-${i}`)).toHaveText(digit);
   await expect(page.getByTestId('invite-box-3')).toHaveAttribute('data-marked', 'false');
   await page.getByTestId('invite-save').click();
   await runUntil(

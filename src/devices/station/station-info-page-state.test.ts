@@ -250,32 +250,47 @@ describe('StationInfoPageState', () => {
 });
 
 describe('InviteCodeDialogState', () => {
-  it('takes digits only and at most four, marks the box at the cursor, and saves only four', () => {
+  const dialog = () => {
     const closed: (string | undefined)[] = [];
     const toasts: string[] = [];
-    const dialog = new InviteCodeDialogState(
+    const state = new InviteCodeDialogState(
       (code) => void closed.push(code),
       (m) => void toasts.push(m),
     );
-    expect(dialog.markedBox).toBe(0);
-    expect([dialog.edit('12', 2), dialog.edit('12a', 3), dialog.text, dialog.markedBox]).toEqual([
+    return { state, closed, toasts };
+  };
+
+  it('takes digits only and at most four, marks the box the next digit goes to, and saves only four', () => {
+    const { state, closed, toasts } = dialog();
+    expect(state.markedBox).toBe(0);
+    expect([state.edit('12'), state.edit('12a'), state.text, state.markedBox]).toEqual([
       true,
       false,
       '12',
       2,
     ]);
-    dialog.moveCursor(0);
-    expect(dialog.markedBox).toBe(0);
-    dialog.edit('123', 3);
-    dialog.save();
+    state.edit('123');
+    state.save();
     expect([toasts, closed]).toEqual([['请输入4位邀请码'], []]);
-    expect([dialog.edit('12345', 5), dialog.edit('1234', 4), dialog.markedBox]).toEqual([
-      false,
-      true,
-      undefined,
-    ]);
-    dialog.save();
-    dialog.cancel();
+    expect([state.edit('12345'), state.edit('1234'), state.markedBox]).toEqual([false, true, undefined]);
+    state.save();
+    state.cancel();
     expect(closed).toEqual(['1234', undefined]);
+  });
+
+  // The field's text after the edit, as a caret at that place would leave it.
+  it.each([
+    ['a digit typed before the first', '12', '312', '123'],
+    ['a digit typed between two', '12', '132', '123'],
+    ['two digits pasted in the middle', '12', '1562', '1256'],
+    ['a digit deleted from the middle', '123', '13', '12'],
+    ['a digit deleted at the start', '123', '23', '12'],
+    ['a digit typed at the end', '12', '123', '123'],
+    ['a letter typed in the middle', '12', '1a2', '12'],
+  ])('%s: %s becomes %s in the field, the code %s', (_name, before, field, code) => {
+    const { state } = dialog();
+    state.edit(before);
+    state.edit(field);
+    expect([state.text, state.markedBox]).toEqual([code, code.length < 4 ? code.length : undefined]);
   });
 });
