@@ -45,14 +45,30 @@ class FakeStationInfoServices implements StationInfoServices {
   regionOpenedAt: string[] = [];
   successes: string[] = [];
 
+  private readonly holds = new Map<string, Promise<void>[]>();
+
+  /** The next call of `name` answers (with what it would have answered then) only on the release. */
+  holdNext(name: string): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(name, [...(this.holds.get(name) ?? []), held]);
+    return () => release();
+  }
+
+  private async held(name: string): Promise<void> {
+    await (this.holds.get(name)?.shift() ?? Promise.resolve());
+  }
+
   send = async <T>(request: ApiRequest<T>): Promise<T> => {
     const name = request.path.split('/').pop() ?? '';
     this.calls.push(name);
     if (request.method === 'POST') this.bodies.push(request.data as Record<string, unknown>);
-    await Promise.resolve();
-    if (this.failing.has(name)) throw new Error('电站名称不能为空');
+    const answer = this.answer;
+    const fails = this.failing.has(name);
+    await this.held(name);
+    if (fails) throw new Error(name === 'get' ? '电站不存在' : '电站名称不能为空');
     const answers: Record<string, unknown> = {
-      get: this.answer,
+      get: answer,
       bycode: [
         { dictKey: '1', dictValue: '晶峰', remark: 'SunPeak' },
         { dictKey: '2', dictValue: '亮晶', remark: 'BrightCell' },
@@ -75,7 +91,9 @@ class FakeStationInfoServices implements StationInfoServices {
   };
   upload = async (_c: unknown, request: FileUploadRequest) => {
     this.calls.push(`upload ${request.partFileName} ${request.filePath}`);
-    if (this.failing.has('upload')) throw new Error('上传失败');
+    const fails = this.failing.has('upload');
+    await this.held('upload');
+    if (fails) throw new Error('上传失败');
     return '/dev-uploads/1/file.png';
   };
   showRegionSheet = async (_c: unknown, id: string) => {
@@ -171,12 +189,111 @@ describe('StationInfoPageState', () => {
     expect(state.nameController.text).toBe('');
   });
 
-  it('"保存" before any form sends an empty object', async () => {
+  it('a failed first load shows its text and a retry; "保存" sends nothing until a form has loaded', async () => {
     services.failing.add('get');
     const state = await open();
+    expect([state.loadError, state.canSave, state.form]).toEqual(['电站不存在', false, undefined]);
+    state.nameController.text = '打了也没用的名称';
     await state.save();
-    expect(services.bodies).toEqual([{}]);
+    expect([services.bodies, services.successes]).toEqual([[], []]);
+    services.failing.clear();
+    await state.retryLoad();
+    await settle(20);
+    expect([state.loadError, state.canSave, state.nameController.text]).toEqual([
+      undefined,
+      true,
+      '东湖储能站',
+    ]);
+    expect(state.regionText).toBe('中国 浙江省 杭州市 西湖区');
   });
+
+  it('a failed reload keeps the loaded form and shows no failure view', async () => {
+    const state = await open();
+    services.failing.add('get');
+    state.nameController.text = '西湖储能站';
+    await state.save();
+    expect([state.loadError, state.form?.nameText]).toEqual([undefined, '西湖储能站']);
+  });
+
+  it('"保存" during an upload waits for it and sends the new photo', async () => {
+    const state = await open();
+    const uploaded = services.holdNext('upload');
+    const photo = state.pickAndUploadPhoto();
+    await settle(20);
+    expect(state.uploading).toBe(true);
+    const save = state.save();
+    await settle(20);
+    expect([services.calls.includes('update'), services.successes]).toEqual([false, []]);
+    uploaded();
+    await Promise.all([photo, save]);
+    expect(services.bodies.at(-1)).toMatchObject({ stationImageUrl: '/dev-uploads/1/file.png' });
+    expect([state.uploading, services.successes]).toEqual([false, ['修改成功']]);
+  });
+
+  it('"保存" during an upload that fails saves the photo that is shown', async () => {
+    const state = await open();
+    services.failing.add('upload');
+    const uploaded = services.holdNext('upload');
+    const photo = state.pickAndUploadPhoto();
+    await settle(20);
+    const save = state.save();
+    uploaded();
+    await Promise.all([photo, save]);
+    expect(services.bodies.at(-1)).toMatchObject({ stationImageUrl: '' });
+    expect([state.uploading, state.form?.stationImg]).toEqual([false, '']);
+  });
+
+  /** Edits made after the body went out; the reload that follows "修改成功" keeps each of them. */
+  const laterEdits: [
+    string,
+    (s: StationInfoPageState) => Promise<void> | void,
+    (s: StationInfoPageState) => unknown,
+    unknown,
+  ][] = [
+    [
+      'the name',
+      (s) => void (s.nameController.text = '后来的名称'),
+      (s) => s.form?.toJson().stationName,
+      '后来的名称',
+    ],
+    ['the capacity', (s) => void (s.capacityController.text = '20'), (s) => s.form?.toJson().capacity, '20'],
+    ['the time zone', (s) => s.setTimeZone('-3'), (s) => s.form?.timeZone, '-3'],
+    ['the brand', (s) => s.setPvBrand('1'), (s) => s.form?.pvBrand, '1'],
+    [
+      'the place',
+      (s) => {
+        const [china] = worldCountriesOf(worldFixture);
+        const jiangsu = china.children?.[0];
+        services.region = [china, jiangsu, undefined, undefined];
+        return s.pickRegion();
+      },
+      (s) => [s.form?.toJson().stationProvinceCode, s.form?.toJson().stationCityCode, s.regionText],
+      ['320000', '', '中国 江苏省'],
+    ],
+  ];
+
+  it.each(laterEdits)(
+    '%s changed while the save and its reload run stays; the untouched fields take the reload',
+    async (_name, edit, shown, after) => {
+      const state = await open();
+      state.nameController.text = '保存的名称';
+      const answered = services.holdNext('update');
+      const reloaded = services.holdNext('get');
+      const save = state.save();
+      await settle(20);
+      // The cloud stores the body; the reload brings what it stored.
+      services.answer = stationInfo({ stationName: '保存的名称', stationAddress: '云上的地址' });
+      answered();
+      await settle(20);
+      expect(services.successes).toEqual(['修改成功']);
+      await edit(state);
+      reloaded();
+      await save;
+      await settle(20);
+      expect(shown(state)).toEqual(after);
+      expect(state.form?.toJson().stationAddress).toBe('云上的地址');
+    },
+  );
 
   it('a new invitation code reloads only the invitation fields: edits not yet saved stay', async () => {
     const state = await open();
