@@ -15,6 +15,7 @@ import {
   writeFrames,
   type CloudRequestSeen,
   holdNextAnswer,
+  letAnswersLand,
 } from './support/station-settings';
 
 // 20:30 at the station (UTC+9), the phone in Shanghai.
@@ -342,10 +343,7 @@ test('cloud: a poll answer from before a write, coming after its reload, does no
   await runUntil(page, async () => fieldBodies(requests).length > before);
   await runUntil(page, async () => (await shown(page, 'generator-charge-enabled')) === 'off');
   late.release();
-  for (let i = 0; i < 20; i++) {
-    await page.clock.runFor(50);
-    await page.waitForTimeout(20);
-  }
+  await letAnswersLand(page);
   expect(await shown(page, 'generator-charge-enabled')).toBe('off');
   await screenshot(page, 'generator-cloud-after-late-answer');
 });

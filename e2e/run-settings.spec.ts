@@ -15,6 +15,7 @@ import {
   writeFrames,
   type CloudRequestSeen,
   holdNextAnswer,
+  letAnswersLand,
 } from './support/station-settings';
 
 // 06:00 on 2024-01-15 for the phone in Shanghai (UTC+8): the windows are written as times of that day.
@@ -366,10 +367,7 @@ test('cloud: a "刷新" answer from before a write, coming after its reload, doe
   await runUntil(page, async () => fieldBodies(requests).length > before);
   await runUntil(page, async () => (await shown(page, 'run-led')) === 'off');
   late.release();
-  for (let i = 0; i < 20; i++) {
-    await page.clock.runFor(50);
-    await page.waitForTimeout(20);
-  }
+  await letAnswersLand(page);
   expect(await shown(page, 'run-led')).toBe('off');
 });
 

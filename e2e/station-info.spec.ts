@@ -4,6 +4,7 @@ import { cloudCall } from './support/station-harness-server';
 import {
   chooseOnWheel,
   holdNextAnswer,
+  letAnswersLand,
   openStationPage,
   runUntil,
   settleScreen,
@@ -292,10 +293,7 @@ test('a name typed right after "修改成功" survives the reload that follows',
   reload.release();
   const loads = () => requests.filter((r) => r.path.endsWith('/ess/station/get')).length;
   const before = loads();
-  for (let i = 0; i < 20; i++) {
-    await page.clock.runFor(50);
-    await page.waitForTimeout(20);
-  }
+  await letAnswersLand(page);
   expect(loads()).toBe(before);
   await expect(page.getByTestId('station-info-name')).toHaveValue('后来的名称');
   await expect(page.getByTestId('station-info-capacity')).toHaveValue('20');

@@ -195,3 +195,11 @@ export async function holdNextAnswer(page: Page, pathEnd: string) {
   );
   return { seen: async () => seen, release };
 }
+
+/** Lets a released answer reach the page and whatever it starts run: a second of the page's clock. */
+export async function letAnswersLand(page: Page): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
+  }
+}

@@ -9,7 +9,7 @@ import { worldFixture } from '../../ui/world-city/testing/world-fixture';
 import { worldCountriesOf } from '../../ui/world-city/world-city';
 import { InviteCodeDialogState } from './invite-code-dialog';
 import { StationInfoPageState, type PhotoSource, type StationInfoServices } from './station-info-page-state';
-import { settle } from './testing/fake-settings-station';
+import { HeldCalls, settle } from './testing/fake-settings-station';
 
 const stationInfo = (changes: Record<string, unknown> = {}) => ({
   stationInfo: {
@@ -45,18 +45,15 @@ class FakeStationInfoServices implements StationInfoServices {
   regionOpenedAt: string[] = [];
   successes: string[] = [];
 
-  private readonly holds = new Map<string, Promise<void>[]>();
+  private readonly heldCalls = new HeldCalls();
 
   /** The next call of `name` answers (with what it would have answered then) only on the release. */
   holdNext(name: string): () => void {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    this.holds.set(name, [...(this.holds.get(name) ?? []), held]);
-    return () => release();
+    return this.heldCalls.holdNext(name);
   }
 
-  private async held(name: string): Promise<void> {
-    await (this.holds.get(name)?.shift() ?? Promise.resolve());
+  private held(name: string): Promise<void> {
+    return this.heldCalls.wait(name);
   }
 
   send = async <T>(request: ApiRequest<T>): Promise<T> => {
