@@ -195,3 +195,36 @@ for (const lang of ['zh', 'en'] as const) {
     });
   });
 }
+
+const homeStation = (page: Page, refuses: boolean) =>
+  page.evaluate((value) => {
+    (
+      Reflect.get(window, '__demoPlatform') as { devices: { homeStation: { refusesConnections: boolean } } }
+    ).devices.homeStation.refusesConnections = value;
+  }, refuses);
+
+test('a refused connection reads "已断开"; a tap on the row connects and lists the networks', async ({
+  page,
+}) => {
+  await page.clock.install({ time: moment });
+  await page.goto('/#/dev/discover');
+  await runUntil(page, shows(page.getByTestId('z-confirm-dialog')));
+  await page.getByTestId('z-confirm-ok').click();
+  const station = page.getByTestId('discovered-devices').getByRole('button', { name: /HM411-SIM20240001/ });
+  await runUntil(page, shows(station));
+  await homeStation(page, true);
+  await station.click();
+  const state = page.getByTestId('device-network-connection-state');
+  const row = page.getByTestId('device-network-connection');
+  await runUntil(page, async () => (await state.textContent()) === '已断开');
+  await expect(row).toBeEnabled();
+  await page.clock.runFor(10_000);
+  await expect(page.getByTestId('device-networks-empty')).toHaveText('设备还未配网');
+  await screenshot(page, 'wifi-provisioning-refused');
+  await homeStation(page, false);
+  await row.click();
+  await runUntil(page, async () => (await state.textContent()) === '已连接');
+  await expect(row).toBeDisabled();
+  await runUntil(page, async () => (await rows(page, 'device-network-row').count()) === 2);
+  expect(await sentFrames(page)).toEqual([wire.askNetworks]);
+});
