@@ -99,6 +99,7 @@ type Station = {
   setFaultCodes(text: string): void;
   moveOutOfRange(): void;
   moveIntoRange(): void;
+  switchOff(): void;
   failNext(command: number, code: unknown): void;
 };
 
@@ -345,6 +346,28 @@ test('out of range a write shows "蓝牙未连接" and sends nothing; a tap on t
   await runUntil(page, async () => (await page.getByTestId('portable-title').textContent()) === '已连接');
   await page.clock.runFor(300);
   expect((await commands(page)).slice(sent)).toEqual([0x01, 0x03, 0x02]);
+});
+
+test('a new scan lists only what it hears: a station switched off after one scan is not listed', async ({
+  page,
+}) => {
+  const account = await accountWithStation(harness.origin, false);
+  await page.clock.install({ time: new Date(moment.getTime() - 1000) });
+  await page.clock.pauseAt(moment);
+  await page.goto(`${harness.origin}/e2e/portable-harness/index.html?token=${account.token}&lang=zh`);
+  const scan = page.getByTestId('scan-button');
+  await runUntil(page, async () => (await scan.count()) === 1);
+  await scan.click();
+  const tile = page.getByTestId('scanned-device-tile');
+  await runUntil(page, async () => (await tile.count()) === 1);
+  await page.clock.runFor(15_000);
+  await station(page, (s) => s.switchOff());
+  await scan.click();
+  await page.clock.runFor(300);
+  await expect(tile).toHaveCount(0);
+  await page.clock.runFor(15_000);
+  await expect(tile).toHaveCount(0);
+  await screenshot(page, 'portable-rescan-empty');
 });
 
 test('a confirmed "关机" switches the device off', async ({ page }) => {
