@@ -150,7 +150,7 @@ describe('DeviceNetworkPageState', () => {
   it('a text the frame cannot carry is refused before any frame', async () => {
     const { state } = open();
     await vi.advanceTimersByTimeAsync(200);
-    await expect(state.sendWifiCredentials('我家', 'pw123456')).rejects.toThrow(RangeError);
+    await expect(state.sendWifiCredentials('my"net', 'pw123456')).rejects.toThrow(RangeError);
     expect(LoadingDialog.showCount).toBe(0);
     expect(commands()).toEqual([0x21]);
     state.unmount();

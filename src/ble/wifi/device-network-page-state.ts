@@ -19,7 +19,7 @@ import { BleResponseFrame } from '../ble-response-frame';
 import { bleNotifyCharacteristicUuid, bleServiceUuid, bleWriteCharacteristicUuid } from '../ble-uuids';
 import { DeviceWifiNetwork } from './device-wifi-network';
 import { PhoneWifiScanner, wifiScanReasonText } from './phone-wifi-scanner';
-import { wifiCredentialsPayload, wifiListCommand, wifiSendCommand } from './wifi-credentials';
+import { wifiCredentialsPayload, wifiListCommand, wifiSendCommand, type WifiText } from './wifi-credentials';
 
 /** A device stores at most this many networks; once they are in, the list has loaded. */
 export const deviceNetworkMax = 3;
@@ -200,7 +200,7 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
   }
 
   /** Sends the network; the answer (or 5 s without one) closes the overlay. */
-  async sendWifiCredentials(ssid: string, password: string): Promise<void> {
+  async sendWifiCredentials(ssid: WifiText, password: WifiText): Promise<void> {
     if (!this.mounted) return;
     void LoadingDialog.show(this.context);
     this.overlayUp = true;
