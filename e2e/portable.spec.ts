@@ -341,6 +341,10 @@ test('out of range a write shows "蓝牙未连接" and sends nothing; a tap on t
   await expect(page.getByTestId('icon-toast')).toContainText('蓝牙未连接');
   await nextPoll(page, 10_000);
   expect((await commands(page)).length).toBe(sent);
+  // The page's own attempts (2, 5 and 10 s apart, each failing after the 10 s connect time-out) are spent.
+  await page.clock.runFor(40_000);
+  await expect(page.getByTestId('portable-title')).toHaveText('已断开');
+  await expect(page.getByTestId('portable-title')).toBeEnabled();
   await station(page, (s) => s.moveIntoRange());
   await page.getByTestId('portable-title').click();
   await runUntil(page, async () => (await page.getByTestId('portable-title').textContent()) === '已连接');
