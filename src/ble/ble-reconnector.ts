@@ -41,10 +41,6 @@ export class BleReconnector extends BleChangeNotifier {
     notifier.addListener(this.notifierListener);
   }
 
-  get connectionState(): BleConnectionState | undefined {
-    return this.notifier.connectionState;
-  }
-
   get isConnected(): boolean {
     return this.notifier.connectionState === 'connected';
   }

@@ -1,8 +1,13 @@
-import { fitsWifiField, wifiBytesToText, wifiNameMaxBytes, wifiPasswordMaxBytes } from './wifi-credentials';
+import {
+  commaByte,
+  fitsWifiField,
+  quoteByte,
+  wifiBytesToText,
+  wifiNameMaxBytes,
+  wifiPasswordMaxBytes,
+} from './wifi-credentials';
 
 const integerField = /^-?\d+$/;
-const quoteByte = 0x22;
-const commaByte = 0x2c;
 
 /**
  * One network a device stores, from one 0x21 answer: `first,second,"ssid","password"`. The name and the

@@ -6,8 +6,9 @@ export const wifiListCommand = 0x21;
 export const wifiNameMaxBytes = 32;
 export const wifiPasswordMaxBytes = 64;
 
-const quoteByte = 0x22;
-const commaByte = 0x2c;
+/** The bytes that mark the frame's fields: `"` around each text, `,` between the fields. */
+export const quoteByte = 0x22;
+export const commaByte = 0x2c;
 
 /**
  * A Wi-Fi name or password as it goes to the device: a typed text (sent as UTF-8), or the bytes a device
