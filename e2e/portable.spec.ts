@@ -99,6 +99,7 @@ type Station = {
   setFaultCodes(text: string): void;
   moveOutOfRange(): void;
   moveIntoRange(): void;
+  switchOff(): void;
   failNext(command: number, code: unknown): void;
 };
 
@@ -340,11 +341,37 @@ test('out of range a write shows "蓝牙未连接" and sends nothing; a tap on t
   await expect(page.getByTestId('icon-toast')).toContainText('蓝牙未连接');
   await nextPoll(page, 10_000);
   expect((await commands(page)).length).toBe(sent);
+  // The page's own attempts (2, 5 and 10 s apart, each failing after the 10 s connect time-out) are spent.
+  await page.clock.runFor(40_000);
+  await expect(page.getByTestId('portable-title')).toHaveText('已断开');
+  await expect(page.getByTestId('portable-title')).toBeEnabled();
   await station(page, (s) => s.moveIntoRange());
   await page.getByTestId('portable-title').click();
   await runUntil(page, async () => (await page.getByTestId('portable-title').textContent()) === '已连接');
   await page.clock.runFor(300);
   expect((await commands(page)).slice(sent)).toEqual([0x01, 0x03, 0x02]);
+});
+
+test('a new scan lists only what it hears: a station switched off after one scan is not listed', async ({
+  page,
+}) => {
+  const account = await accountWithStation(harness.origin, false);
+  await page.clock.install({ time: new Date(moment.getTime() - 1000) });
+  await page.clock.pauseAt(moment);
+  await page.goto(`${harness.origin}/e2e/portable-harness/index.html?token=${account.token}&lang=zh`);
+  const scan = page.getByTestId('scan-button');
+  await runUntil(page, async () => (await scan.count()) === 1);
+  await scan.click();
+  const tile = page.getByTestId('scanned-device-tile');
+  await runUntil(page, async () => (await tile.count()) === 1);
+  await page.clock.runFor(15_000);
+  await station(page, (s) => s.switchOff());
+  await scan.click();
+  await page.clock.runFor(300);
+  await expect(tile).toHaveCount(0);
+  await page.clock.runFor(15_000);
+  await expect(tile).toHaveCount(0);
+  await screenshot(page, 'portable-rescan-empty');
 });
 
 test('a confirmed "关机" switches the device off', async ({ page }) => {
