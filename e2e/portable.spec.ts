@@ -241,6 +241,47 @@ test('at a fixed moment the status panel, the flow tiles and the info page show 
   await expectStatusTable(page, shown.fahrenheit);
 });
 
+test('the connectors draw frames only while their lines move and no page covers them', async ({ page }) => {
+  await openPortable(page);
+  // Nothing drawn: the load line is still.
+  await station(page, (s) => s.setLoads(0, 0));
+  await nextPoll(page, 5_000);
+  await expect(page.getByTestId('connector-rightBottom')).toHaveAttribute('data-status', 'static');
+  // Counts the frames the page asks for (the clock's own frames).
+  await page.evaluate(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    Reflect.set(window, '__frames', 0);
+    window.requestAnimationFrame = (callback) => {
+      Reflect.set(window, '__frames', Number(Reflect.get(window, '__frames')) + 1);
+      return request(callback);
+    };
+  });
+  const framesOverASecond = async () => {
+    await page.evaluate(() => Reflect.set(window, '__frames', 0));
+    for (let i = 0; i < 10; i++) await page.clock.runFor(100);
+    return page.evaluate(() => Number(Reflect.get(window, '__frames')));
+  };
+  const connectors = page.locator('[data-testid^="connector-"]');
+  const moving = async () =>
+    (await connectors.evaluateAll((all) => all.map((c) => c.getAttribute('data-status')))).filter(
+      (status) => status === 'center' || status === 'outer',
+    ).length;
+  const lines = await moving();
+  expect(lines).toBeGreaterThan(0);
+  expect(lines).toBeLessThan(4);
+  const shown = await framesOverASecond();
+  expect(shown).toBeGreaterThan(50 * lines);
+  expect(shown).toBeLessThan(70 * lines);
+
+  await openMenuItem(page, 0);
+  await expect(page.getByTestId('portable-device-info-page')).toBeVisible();
+  await page.clock.runFor(500);
+  expect(await framesOverASecond()).toBe(0);
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await runUntil(page, async () => (await page.getByTestId('portable-device-info-page').count()) === 0);
+  expect(await framesOverASecond()).toBeGreaterThan(50 * lines);
+});
+
 test('every control and setting sends its exact frame and shows the new state after the next 0x03', async ({
   page,
 }) => {
