@@ -198,3 +198,121 @@ for (const lang of ['zh', 'en'] as const) {
     });
   });
 }
+
+test.describe('adding a device on a bad day', () => {
+  test.use({ locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const form = (page: Page) => page.getByTestId('add-device-page');
+  const inviteRow = (page: Page) => page.getByTestId('add-device-invite-row');
+
+  async function openManualForm(page: Page): Promise<void> {
+    await openScanPage(page);
+    await agreeToCamera(page, texts.zh);
+    await page.getByTestId('device-scan-tab-manual').click();
+    await runUntil(page, shows(form(page)));
+  }
+
+  test('a late product answer for another SN shows nothing; an edit clears the product', async ({ page }) => {
+    await page.clock.install({ time: moment });
+    // The first query for the portable station's serial answers only when the test lets it.
+    let release: () => void = () => {};
+    let held = false;
+    await page.route('**/getProductByDid?*', async (route) => {
+      if (held || new URL(route.request().url()).searchParams.get('did') !== 'PPS2024000009')
+        return route.fallback();
+      held = true;
+      await new Promise<void>((go) => (release = go));
+      await route.fallback();
+    });
+    await signInToDevicesTab(page);
+    await openManualForm(page);
+    const sn = page.getByTestId('add-device-sn');
+    const product = page.getByTestId('add-device-product');
+
+    await sn.fill('PPS2024000009');
+    await page.getByTestId('add-device-product-row').click();
+    await runUntil(page, async () => held);
+    await sn.fill('KE2024000009');
+    await page.getByTestId('add-device-product-row').click();
+    await runUntil(page, shows(inviteRow(page)));
+    await expect(product).toHaveText('家庭储能一体机');
+    await expect(inviteRow(page)).toContainText('邀请码');
+    const answered = () => cloud.cloud.log.filter((e) => e.path.endsWith('/getProductByDid')).length;
+    expect(answered()).toBe(1);
+    release();
+    await runUntil(page, async () => answered() === 2);
+    await page.clock.runFor(500);
+    await expect(product).toHaveText('家庭储能一体机');
+    await expect(inviteRow(page)).not.toContainText('设置邀请码');
+    await screenshot(page, 'add-device-zh-late-answer');
+
+    // An edit clears what was shown for the SN before.
+    await page.getByTestId('add-device-invite').fill('4821');
+    await sn.fill('KE2024000008');
+    await expect(product).toHaveText('点击查询');
+    await expect(inviteRow(page)).toHaveCount(0);
+  });
+
+  test('a field of blanks is no SN; blanks pasted around the SN and the phone number are dropped', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: moment });
+    await signInToDevicesTab(page);
+    await openManualForm(page);
+    const sn = page.getByTestId('add-device-sn');
+    await page.getByTestId('add-device-code').fill('123456');
+    await sn.fill('   ');
+    await page.getByTestId('add-device-submit').click();
+    await expect(nativeToast(page)).toHaveText('请输入SN码');
+    await sn.fill(' KE2024000009 ');
+    await page.getByTestId('add-device-phone').fill(' 13800138000 ');
+    await page.getByTestId('add-device-product-row').click();
+    await runUntil(page, shows(inviteRow(page)));
+    await page.getByTestId('add-device-invite').fill('4821');
+    await page.getByTestId('add-device-submit').click();
+    await runUntil(page, gone(form(page)));
+    await expect(nativeToast(page)).toHaveText('添加成功');
+    const binds = cloud.cloud.log.filter((e) => e.path.endsWith('/bindStation'));
+    expect(binds.map((e) => [e.query.did, e.query.mobile])).toEqual([['KE2024000009', '13800138000']]);
+  });
+
+  test("going back while the form's code loads opens nothing in place of the root page", async ({ page }) => {
+    await page.clock.install({ time: moment });
+    let release: () => void = () => {};
+    let asked = false;
+    await page.route(/\/assets\/add-device-page-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await new Promise<void>((go) => (release = go));
+      await route.fallback();
+    });
+    await signInToDevicesTab(page);
+    await openScanPage(page);
+    await agreeToCamera(page, texts.zh);
+    await page.getByTestId('device-scan-tab-manual').click();
+    await runUntil(page, async () => asked);
+    await page.goBack();
+    await runUntil(page, shows(page.getByTestId('device-add')));
+    release();
+    await page.clock.runFor(1_000);
+    await page.waitForTimeout(300);
+    await page.clock.runFor(1_000);
+    await expect(form(page)).toHaveCount(0);
+    await expect(page.getByTestId('root-tabs')).toBeVisible();
+    await expect(page.locator('.tk-route')).toHaveCount(1);
+
+    // The form opened again closes after a binding, back to the devices tab.
+    await page.getByTestId('device-add').click();
+    await runUntil(page, shows(page.getByTestId('device-scan-page')));
+    await page.getByTestId('device-scan-tab-manual').click();
+    await runUntil(page, shows(form(page)));
+    await page.getByTestId('add-device-sn').fill('PPS2024000009');
+    await page.getByTestId('add-device-code').fill('123456');
+    await page.getByTestId('add-device-product-row').click();
+    await runUntil(page, shows(inviteRow(page)));
+    await expect(inviteRow(page)).toContainText('设置邀请码');
+    await page.getByTestId('add-device-invite').fill('1234');
+    await page.getByTestId('add-device-submit').click();
+    await runUntil(page, gone(form(page)));
+    await expect(nativeToast(page)).toHaveText('添加成功');
+    await expect(page.getByTestId('root-tabs')).toBeVisible();
+  });
+});

@@ -351,9 +351,16 @@ test('cloud: a poll answer from before a write, coming after its reload, does no
 test('English over Bluetooth LE: the page and its number panel', async ({ page }) => {
   await openGenerator(page, false, 'en');
   await expect(page.getByTestId('generator-status')).toHaveText('Idle');
+  // English colons between the status card's labels and values
+  const card = page.getByTestId('generator-status').locator('xpath=../..');
+  expect(
+    (await card.locator(':scope > div').allTextContents()).map((row) => row.split(/(?<=:) /)[0]),
+  ).toEqual(['Power:', 'Status:', 'Forced execution switch:']);
+  await expect(card).not.toContainText('：');
   await screenshot(page, 'generator-ble-en');
   await page.getByTestId('generator-rated-power').click();
   await expect(page.getByTestId('z-number-display')).toHaveText('3');
+  await expect(page.getByText('Range: 0.0-8.0kW', { exact: true })).toBeVisible();
   await settleScreen(page);
   await screenshot(page, 'generator-number-panel-en');
 });

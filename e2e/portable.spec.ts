@@ -99,6 +99,7 @@ type Station = {
   setFaultCodes(text: string): void;
   moveOutOfRange(): void;
   moveIntoRange(): void;
+  switchOff(): void;
   failNext(command: number, code: unknown): void;
 };
 
@@ -240,6 +241,47 @@ test('at a fixed moment the status panel, the flow tiles and the info page show 
   await expectStatusTable(page, shown.fahrenheit);
 });
 
+test('the connectors draw frames only while their lines move and no page covers them', async ({ page }) => {
+  await openPortable(page);
+  // Nothing drawn: the load line is still.
+  await station(page, (s) => s.setLoads(0, 0));
+  await nextPoll(page, 5_000);
+  await expect(page.getByTestId('connector-rightBottom')).toHaveAttribute('data-status', 'static');
+  // Counts the frames the page asks for (the clock's own frames).
+  await page.evaluate(() => {
+    const request = window.requestAnimationFrame.bind(window);
+    Reflect.set(window, '__frames', 0);
+    window.requestAnimationFrame = (callback) => {
+      Reflect.set(window, '__frames', Number(Reflect.get(window, '__frames')) + 1);
+      return request(callback);
+    };
+  });
+  const framesOverASecond = async () => {
+    await page.evaluate(() => Reflect.set(window, '__frames', 0));
+    for (let i = 0; i < 10; i++) await page.clock.runFor(100);
+    return page.evaluate(() => Number(Reflect.get(window, '__frames')));
+  };
+  const connectors = page.locator('[data-testid^="connector-"]');
+  const moving = async () =>
+    (await connectors.evaluateAll((all) => all.map((c) => c.getAttribute('data-status')))).filter(
+      (status) => status === 'center' || status === 'outer',
+    ).length;
+  const lines = await moving();
+  expect(lines).toBeGreaterThan(0);
+  expect(lines).toBeLessThan(4);
+  const shown = await framesOverASecond();
+  expect(shown).toBeGreaterThan(50 * lines);
+  expect(shown).toBeLessThan(70 * lines);
+
+  await openMenuItem(page, 0);
+  await expect(page.getByTestId('portable-device-info-page')).toBeVisible();
+  await page.clock.runFor(500);
+  expect(await framesOverASecond()).toBe(0);
+  await top(page).getByRole('button', { name: 'back' }).click();
+  await runUntil(page, async () => (await page.getByTestId('portable-device-info-page').count()) === 0);
+  expect(await framesOverASecond()).toBeGreaterThan(50 * lines);
+});
+
 test('every control and setting sends its exact frame and shows the new state after the next 0x03', async ({
   page,
 }) => {
@@ -340,11 +382,37 @@ test('out of range a write shows "蓝牙未连接" and sends nothing; a tap on t
   await expect(page.getByTestId('icon-toast')).toContainText('蓝牙未连接');
   await nextPoll(page, 10_000);
   expect((await commands(page)).length).toBe(sent);
+  // The page's own attempts (2, 5 and 10 s apart, each failing after the 10 s connect time-out) are spent.
+  await page.clock.runFor(40_000);
+  await expect(page.getByTestId('portable-title')).toHaveText('已断开');
+  await expect(page.getByTestId('portable-title')).toBeEnabled();
   await station(page, (s) => s.moveIntoRange());
   await page.getByTestId('portable-title').click();
   await runUntil(page, async () => (await page.getByTestId('portable-title').textContent()) === '已连接');
   await page.clock.runFor(300);
   expect((await commands(page)).slice(sent)).toEqual([0x01, 0x03, 0x02]);
+});
+
+test('a new scan lists only what it hears: a station switched off after one scan is not listed', async ({
+  page,
+}) => {
+  const account = await accountWithStation(harness.origin, false);
+  await page.clock.install({ time: new Date(moment.getTime() - 1000) });
+  await page.clock.pauseAt(moment);
+  await page.goto(`${harness.origin}/e2e/portable-harness/index.html?token=${account.token}&lang=zh`);
+  const scan = page.getByTestId('scan-button');
+  await runUntil(page, async () => (await scan.count()) === 1);
+  await scan.click();
+  const tile = page.getByTestId('scanned-device-tile');
+  await runUntil(page, async () => (await tile.count()) === 1);
+  await page.clock.runFor(15_000);
+  await station(page, (s) => s.switchOff());
+  await scan.click();
+  await page.clock.runFor(300);
+  await expect(tile).toHaveCount(0);
+  await page.clock.runFor(15_000);
+  await expect(tile).toHaveCount(0);
+  await screenshot(page, 'portable-rescan-empty');
 });
 
 test('a confirmed "关机" switches the device off', async ({ page }) => {

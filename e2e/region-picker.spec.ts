@@ -11,7 +11,7 @@ async function height(locator: Locator): Promise<number> {
 }
 
 /** Singapore's place in the packaged list: its "State" is one object holding its regions. */
-const singaporeIndex = 200;
+const singaporeIndex = 190;
 /** Zhejiang's place among China's provinces (Beijing is the first). */
 const zhejiangIndex = 10;
 
@@ -64,6 +64,23 @@ for (const [language, locale] of [
       await expect(page.getByTestId('gallery-result')).toHaveText(
         'RegionPickerSheet: ["201","SG01",null,null]',
       );
+    });
+
+    test(`the country wheel lists each country once (${language})`, async ({ page }) => {
+      await page.goto(galleryUrl);
+      await page.getByTestId('show-region-picker').click();
+      const rows = page.getByTestId('region-wheel').locator('.tkc-wheel-row');
+      await expect(rows).toHaveCount(246);
+      const names = await rows.allTextContents();
+      expect(names.filter((name, i) => names.indexOf(name) !== i)).toEqual([]);
+      const germany = language === 'en' ? 'Germany' : '德国';
+      const serbia = language === 'en' ? 'Serbia' : '塞尔维亚';
+      expect(names.filter((name) => name === germany || name === serbia)).toEqual([germany, serbia]);
+
+      await turnWheel(page, 'region-wheel', names.indexOf(germany));
+      await expect(page.getByTestId('region-tab-0')).toHaveText(germany);
+      await page.getByTestId('region-ok').click();
+      await expect(page.getByTestId('gallery-result')).toHaveText('RegionPickerSheet: ["91",null,null,null]');
     });
   });
 }

@@ -192,6 +192,45 @@ test('the device switched off clears the overview values; the link text follows'
   await expect(page.getByTestId('station-tile-battery-state')).toHaveText('--');
 });
 
+type HarnessStation = { refusesConnections: boolean; switchOff(): void; switchOn(): void };
+const onStation = (page: Page, fn: string) =>
+  page.evaluate((source) => {
+    const s = (Reflect.get(window, '__stationHarness') as { station: HarnessStation }).station;
+    (new Function('s', source) as (s: HarnessStation) => void)(s);
+  }, fn);
+
+test('a refused connection reads "已断开"; a tap on it connects', async ({ page }) => {
+  await openTab(page, false);
+  await onStation(page, 's.refusesConnections = true');
+  await page.getByTestId('cloud-device-tile').click();
+  await expect(page.getByTestId('station-page')).toBeVisible();
+  const state = page.getByTestId('station-connection');
+  await runUntil(page, async () => (await state.textContent()) === '已断开');
+  await expect(state).toBeEnabled();
+  await expect(page.getByTestId('energy-flow-diagram')).toHaveAttribute('data-soc', '--%');
+  await screenshot(page, 'station-ble-refused');
+  await onStation(page, 's.refusesConnections = false');
+  await state.click();
+  await runUntil(page, async () => (await state.textContent()) === '已连接');
+  await expect(state).toBeDisabled();
+  for (let i = 0; i < 3; i++) await page.clock.runFor(100);
+  await expectDeviceValues(page);
+  expect(await frames(page)).toEqual([0x02, 0x03]);
+});
+
+test('a station switched off and on again is connected again by itself', async ({ page }) => {
+  await openTab(page, false);
+  await openStation(page);
+  await onStation(page, 's.switchOff()');
+  await page.clock.runFor(100);
+  await expect(page.getByTestId('station-connection')).toHaveText('已断开');
+  await onStation(page, 's.switchOn()');
+  await runUntil(page, async () => (await page.getByTestId('station-connection').textContent()) === '已连接');
+  for (let i = 0; i < 3; i++) await page.clock.runFor(100);
+  await expectDeviceValues(page);
+  expect(await frames(page)).toEqual([0x02, 0x03, 0x02, 0x03]);
+});
+
 test('the cloud out of reach: the station in range is read over Bluetooth LE', async ({ page }) => {
   await openTab(page, true);
   const aborted: string[] = [];

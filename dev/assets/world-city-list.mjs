@@ -68,8 +68,31 @@ for (const a of letters)
   }
 regions.sort((x, y) => x.enName.localeCompare(y.enName, 'en'));
 
+// Retired codes that the platform still names after the place that followed them (DD Germany, YU and CS
+// Serbia ...): one entry per place. Ids are counted over the full run, so every kept place keeps the id
+// that stored stations carry.
+const retired = new Set([
+  'AN',
+  'BU',
+  'CS',
+  'DD',
+  'DY',
+  'FX',
+  'HV',
+  'NH',
+  'RH',
+  'SU',
+  'TP',
+  'UK',
+  'VD',
+  'YD',
+  'YU',
+  'ZR',
+]);
+
 const countries = [china];
 regions.forEach((r, i) => {
+  if (retired.has(r.code)) return;
   const country = { id: String(i + 2), Name: r.name, enName: r.enName, Code: r.code };
   if (r.code === 'SG') {
     // A country without states: its cities lie in one "State" object.

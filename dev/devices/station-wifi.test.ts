@@ -12,7 +12,8 @@ function run(wifi: StationWifi, command: number, payload: readonly number[] = []
   return { handled, replies };
 }
 
-const [home, cafe, garage] = demoAirNetworks;
+const [home, cafe, garage, mine] = demoAirNetworks;
+const utf8 = (value: string) => Array.from(new TextEncoder().encode(value));
 
 describe('the simulated station Wi-Fi', () => {
   it('lists each stored network as slot,slotInUse,"ssid","password"; none as a one-byte status', () => {
@@ -36,6 +37,19 @@ describe('the simulated station Wi-Fi', () => {
     const { replies } = run(wifi, 0x20, bytes(payload));
     expect(replies).toEqual([{ command: 0x20, payload: String.fromCharCode(status), afterMs }]);
     expect(wifi.current?.ssid).toBe(status === 0 ? cafe.ssid : home.ssid);
+  });
+
+  it('stores a name sent in UTF-8 and reports it in UTF-8; bytes that are no UTF-8 fail', () => {
+    const wifi = new StationWifi(demoAirNetworks, [home], home.ssid);
+    const stored = run(wifi, 0x20, utf8(`"${mine.ssid}","${mine.password}"`));
+    expect(stored.replies.map((r) => r.payload)).toEqual(['\u0000']);
+    expect(wifi.current?.ssid).toBe('我的WiFi');
+    const listed: number[][] = [];
+    wifi.handle(0x21, [], (_c, p) => listed.push([...p]));
+    expect(listed[1]).toEqual(utf8('1,1,"我的WiFi","晴天-2024"'));
+    // "我的WiFi" cut to one byte per character is no name of its air.
+    expect(run(wifi, 0x20, bytes(`"${mine.ssid}","${mine.password}"`)).replies[0].payload).toBe('\u0001');
+    expect(run(wifi, 0x20, [0x22, 0xff, 0x22, 0x2c, 0x22, 0x70, 0x22]).replies[0].payload).toBe('\u0001');
   });
 
   it('a full store gives up its oldest network not in use; silence answers nothing', () => {

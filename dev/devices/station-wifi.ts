@@ -11,6 +11,8 @@ export const demoAirNetworks: readonly WifiNetworkEntry[] = [
   { ssid: 'Home-WiFi', password: 'sunny2024' },
   { ssid: 'Cafe-Guest', password: 'guest-2024' },
   { ssid: 'Garage', password: 'garage-88' },
+  { ssid: '我的WiFi', password: '晴天-2024' },
+  { ssid: 'Café', password: 'crème-brûlée' },
 ];
 
 export const wifiStoreCommand = 0x20;
@@ -26,11 +28,12 @@ export type StationWifiReply = (command: number, payload: readonly number[], aft
 const credentials = /^"([^",]*)","([^",]*)"$/;
 
 /**
- * The Wi-Fi side of a simulated home-storage station. 0x21 answers one notification per stored network,
- * `slot,slotInUse,"ssid","password"` (a one-byte status when none is stored); 0x20 with a network of its
- * air and that network's password stores it and joins it (status 0 after 1.5 s); a wrong password, an
- * unknown name or a payload that is not `"name","password"` fails (status 1 after 3 s). Tests switch the
- * station silent (no answer at all) or make it send every 0x21 notification twice.
+ * The Wi-Fi side of a simulated home-storage station. Names and passwords travel in UTF-8. 0x21 answers one
+ * notification per stored network, `slot,slotInUse,"ssid","password"` (a one-byte status when none is
+ * stored); 0x20 with a network of its air and that network's password stores it and joins it (status 0
+ * after 1.5 s); a wrong password, an unknown name or a payload that is not `"name","password"` in UTF-8
+ * fails (status 1 after 3 s). Tests switch the station silent (no answer at all) or make it send every 0x21
+ * notification twice.
  */
 export class StationWifi {
   private networks: WifiNetworkEntry[];
@@ -80,14 +83,20 @@ export class StationWifi {
     }
     this.networks.forEach((network, slot) => {
       const text = `${slot},${this.inUse},"${network.ssid}","${network.password}"`;
-      const bytes = Array.from(text, (c) => c.charCodeAt(0) & 0xff);
+      const bytes = Array.from(new TextEncoder().encode(text));
       reply(wifiListCommand, bytes);
       if (this.duplicates) reply(wifiListCommand, bytes);
     });
   }
 
   private store(payload: readonly number[]): boolean {
-    const match = credentials.exec(String.fromCharCode(...payload));
+    let text: string;
+    try {
+      text = new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(payload));
+    } catch {
+      return false;
+    }
+    const match = credentials.exec(text);
     if (!match) return false;
     const [, ssid, password] = match;
     const known = this.air.find((n) => n.ssid === ssid);

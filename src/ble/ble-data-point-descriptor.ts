@@ -1,6 +1,7 @@
 import { BleChangeNotifier } from './ble-change-notifier';
 import type { BleDataPoint, BleDataPointAddress } from './ble-data-point';
 import type { BleDataPointList } from './ble-data-point-list';
+import { scaledValueText } from './scaled-value-text';
 
 /** One value of a device model: its address, its scale and the point bound from the last answer. */
 export class BleDataPointDescriptor extends BleChangeNotifier implements BleDataPointAddress {
@@ -26,7 +27,7 @@ export class BleDataPointDescriptor extends BleChangeNotifier implements BleData
     const point = this.point;
     if (!point) return '--';
     const raw = isUnsigned ? point.unsignedValue() : point.signedValue();
-    return (raw * this.scale).toFixed(1);
+    return scaledValueText(raw, this.scale);
   }
 
   signedValue(): number | undefined {

@@ -7,6 +7,8 @@ import { IconToast } from '../ui/kit/toast';
 import { BleProductModel } from './ble-product-model';
 import { BleScanHelper, bleScanTimeoutMs } from './ble-scan-helper';
 import { FakeBleCentral, FakePeripheral, scanResult } from './testing/fake-ble-central';
+import { SimulatedBleCentral } from '../platform/ble/simulated-ble-central';
+import { SimulatedPortableStation } from '../../dev/devices/simulated-portable-station';
 
 const portable = (r: BleScanResult) =>
   BleProductModel.fromAdvertisedName(r.advertisedName)?.isPortable === true;
@@ -146,6 +148,7 @@ describe('BleScanHelper.onScanResults', () => {
     central.results.next([scanResult(nameless)]);
     expect(helper.results.map((r) => r.device.id)).toEqual(['id-a', 'id-b', 'id-c']);
     expect(matches).toEqual([
+      [],
       ['KELM PW11-01'],
       ['KELM PW11-01', 'PW13 field'],
       ['KELM PW11-01', 'PW13 field'],
@@ -157,7 +160,7 @@ describe('BleScanHelper.onScanResults', () => {
     await helper.start();
     central.results.next([scanResult(nameless)]);
     expect(helper.results).toEqual([]);
-    expect(matches).toEqual([[]]);
+    expect(matches).toEqual([[], []]);
   });
 
   it('starts each scan with an empty result list', async () => {
@@ -166,6 +169,30 @@ describe('BleScanHelper.onScanResults', () => {
     central.results.next([scanResult(a)]);
     await helper.start();
     expect(helper.results).toEqual([]);
+  });
+
+  it('a device heard by the last scan only is not listed by the next one', async () => {
+    const off = new SimulatedPortableStation();
+    const on = new SimulatedPortableStation('PW12-SIM0003', 'sim-ble-pps-0003');
+    const central = new SimulatedBleCentral([off, on], { scanBatchMs: 100 });
+    const heard: string[][] = [];
+    const helper = new BleScanHelper(
+      testUiContext(),
+      portable,
+      (found) => heard.push(found.map((r) => r.advertisedName)),
+      () => {},
+      { central },
+    );
+    await helper.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(heard.at(-1)).toEqual(['PW14-SIM0002', 'PW12-SIM0003']);
+    off.switchOff();
+    heard.length = 0;
+    await helper.start();
+    expect(heard).toEqual([[], []]);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(new Set(heard.flat())).toEqual(new Set(['PW12-SIM0003']));
+    expect(helper.results.map((r) => r.advertisedName)).toEqual(['PW12-SIM0003']);
   });
 
   it('with stopOnMatch stops at the first match and still reports it', async () => {
@@ -178,7 +205,7 @@ describe('BleScanHelper.onScanResults', () => {
     expect(scanning).toEqual([true]);
     central.results.next([scanResult(a), scanResult(b)]);
     expect(scanning).toEqual([true, false]);
-    expect(matches).toEqual([[], ['HM410-77']]);
+    expect(matches).toEqual([[], [], ['HM410-77']]);
     await vi.advanceTimersByTimeAsync(0);
     expect(central.calls).toEqual(['start 15000', 'stop']);
     expect(vi.getTimerCount()).toBe(0);

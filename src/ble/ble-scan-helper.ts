@@ -17,7 +17,10 @@ export interface BleScanHelperOptions {
   readonly central?: BleCentral;
 }
 
-/** Scans for devices, keeps what it saw since the last start and reports those the page's filter keeps. */
+/**
+ * Scans for devices, keeps what it heard since the last start and reports those the page's filter keeps
+ * (an empty list at every start).
+ */
 export class BleScanHelper {
   readonly context: UiContext;
   readonly filter: (result: BleScanResult) => boolean;
@@ -51,6 +54,8 @@ export class BleScanHelper {
     const run = ++this.runs;
     this.results = [];
     this.onScanning(true);
+    // A new scan lists only what it hears: the last scan's devices go at once.
+    this.onMatches([]);
     try {
       await bleCheckSupported(this.central);
       await bleCheckAdapterOn(this.central);
@@ -66,7 +71,12 @@ export class BleScanHelper {
       if (isScanningNow(this.central)) await this.central.stopScan();
       if (run !== this.runs) return;
       this.resultsSubscription?.unsubscribe();
-      this.resultsSubscription = this.central.scanResults$.subscribe((batch) => this.onScanResults(batch));
+      // The stream replays the last scan's list at once on subscribing; that list is not this scan's.
+      let replaying = true;
+      this.resultsSubscription = this.central.scanResults$.subscribe((batch) => {
+        if (!replaying) this.onScanResults(batch);
+      });
+      replaying = false;
       await this.central.startScan({ timeoutMs: bleScanTimeoutMs });
       if (run !== this.runs) {
         if (this.stoppedRun === this.runs) await this.central.stopScan();

@@ -186,4 +186,117 @@ describe('AddDevicePageState', () => {
     expect(countdown.start).toHaveBeenCalledTimes(1);
     expect(toasts.pop()).toBe('发送成功');
   });
+
+  describe('product answers follow the SN in the field', () => {
+    const products: Record<string, [string, boolean]> = {
+      KE2024000009: ['家庭储能一体机', true],
+      PPS2024000009: ['便携式储能电源', false],
+    };
+    /** Product answers held until the test releases them, one per query, in order. */
+    function heldProducts() {
+      const held: { did: string; release: () => void }[] = [];
+      const send = async <T>(request: ApiRequest<T>): Promise<T> => {
+        sent.push(request);
+        if (request instanceof GetCountryCodesRequest) return request.decoder!({ list: countries }) as T;
+        if (request instanceof ProductByDidRequest) {
+          const did = String(request.queryParameters.did);
+          await new Promise<void>((release) => held.push({ did, release }));
+          const [productName, isExitInviteCode] = products[did];
+          return request.decoder!({ productName, isExitInviteCode }) as T;
+        }
+        return null as T;
+      };
+      return { held, send };
+    }
+    const shown = (state: AddDevicePageState) => [
+      state.productTypeField.text,
+      state.inviteCodeExists,
+      state.inviteCodeField.text,
+    ];
+
+    it("a late answer for an SN edited away shows nothing; the current SN's answer shows", async () => {
+      const { held, send } = heldProducts();
+      const { state } = open('PPS2024000009', { send });
+      await settle();
+      state.snField.text = 'KE2024000009';
+      void state.queryProduct();
+      await settle();
+      held[1].release();
+      await settle();
+      expect(shown(state)).toEqual(['家庭储能一体机', true, '']);
+      held[0].release();
+      await settle();
+      expect(shown(state)).toEqual(['家庭储能一体机', true, '']);
+    });
+
+    it('an answer that arrives after the SN changed and changed back is shown', async () => {
+      const { held, send } = heldProducts();
+      const { state } = open('KE2024000009', { send });
+      state.snField.text = 'KE20240000';
+      state.snField.text = 'KE2024000009';
+      held[0].release();
+      await settle();
+      expect(shown(state)).toEqual(['家庭储能一体机', true, '']);
+    });
+
+    it.each([
+      ['another SN', 'KE2024000008', ['', undefined, '']],
+      ['an emptied field', '', ['', undefined, '']],
+      ['only blanks added', ' KE2024000009 ', ['家庭储能一体机', true, '4821']],
+    ])('editing the shown SN to %s clears the product and the invitation row', async (_what, edit, after) => {
+      const { held, send } = heldProducts();
+      const { state } = open('KE2024000009', { send });
+      held[0].release();
+      await settle();
+      state.editInviteCode('4821');
+      expect(shown(state)).toEqual(['家庭储能一体机', true, '4821']);
+      state.snField.text = edit;
+      expect(shown(state)).toEqual(after);
+    });
+  });
+
+  describe('blanks around the SN and the phone number', () => {
+    it('are no part of the product query, the checks, the code request or the binding', async () => {
+      const { state } = open(' KE2024000009\t');
+      await settle();
+      expect((sent[1] as ProductByDidRequest).queryParameters).toEqual({ did: 'KE2024000009' });
+      expect(state.inviteCodeExists).toBe(true);
+      fill(state, ' 13800138000 ', '123456', ' KE2024000009\t', '4821');
+      await state.sendCode();
+      expect(signed).toEqual(['+86.13800138000.1766000000']);
+      expect((sent.find((r) => r instanceof SendSmsCodeRequest) as SendSmsCodeRequest).mobile).toBe(
+        '13800138000',
+      );
+      await state.submit();
+      const bind = sent.find((r) => r instanceof BindStationRequest) as BindStationRequest;
+      expect([bind.queryParameters.did, bind.queryParameters.mobile]).toEqual([
+        'KE2024000009',
+        '13800138000',
+      ]);
+      expect(toasts).toEqual(['发送成功', '添加成功']);
+    });
+
+    it.each([
+      ['a phone of blanks', ['  ', '1', 'KE1', '4821'], '请输入手机号'],
+      ['an SN of blanks', ['1', '2', ' \t ', '4821'], '请输入SN码'],
+    ])('%s counts as none', async (_what, [phone, code, sn, invite], toast) => {
+      const { state } = open();
+      await settle();
+      fill(state, phone, code, sn, invite);
+      await state.submit();
+      expect(toasts).toEqual([toast]);
+      expect(paths()).toEqual(['list']);
+    });
+
+    it('a code to a phone of blanks asks for the number; an SN of blanks asks for no product', async () => {
+      const { state } = open();
+      await settle();
+      state.phoneField.text = '   ';
+      state.snField.text = ' \t';
+      await state.queryProduct();
+      await state.sendCode();
+      expect(toasts).toEqual(['请输入电话号码']);
+      expect(paths()).toEqual(['list']);
+    });
+  });
 });

@@ -76,6 +76,8 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
   country: CountryCode | undefined;
   /** None until a product query has answered. */
   inviteCodeExists: boolean | undefined;
+  /** The SN whose product the form shows; an edit to another SN clears the product and invitation row. */
+  private productSn: string | undefined;
 
   constructor(readonly services: AddDevicePageServices = defaultAddDevicePageServices) {
     super();
@@ -98,6 +100,15 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
     return `${this.isChinese ? country.countryName : country.countryEnName}(${country.prefix})`;
   }
 
+  /** The SN and phone number as checked and sent: blanks pasted around them are no part of them. */
+  get sn(): string {
+    return this.snField.text.trim();
+  }
+
+  get phone(): string {
+    return this.phoneField.text.trim();
+  }
+
   override initState(): void {
     for (const field of [this.phoneField, this.codeField, this.snField, this.productTypeField]) {
       this.own(() => field.dispose());
@@ -105,6 +116,7 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
     this.own(() => this.inviteCodeField.dispose());
     this.own(this.inviteCodeField.subscribe(() => this.setState()));
     this.snField.text = this.widget.code ?? '';
+    this.own(this.snField.subscribe(() => this.onSnEdited()));
     this.phoneField.text = this.services.userPhone();
     void this.loadCountries();
     void this.queryProduct();
@@ -130,12 +142,22 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
     this.inviteCodeField.text = next;
   }
 
+  private onSnEdited(): void {
+    if (this.productSn === undefined || this.sn === this.productSn) return;
+    this.productSn = undefined;
+    this.productTypeField.clear();
+    this.inviteCodeField.clear();
+    this.setState(() => (this.inviteCodeExists = undefined));
+  }
+
   async queryProduct(): Promise<void> {
-    const did = this.snField.text;
+    const did = this.sn;
     if (did === '') return;
     try {
       const product = await this.services.send(new ProductByDidRequest(did), this.context);
-      if (this.disposed) return;
+      // A late answer for an SN the field no longer holds is not this device's.
+      if (this.disposed || this.sn !== did) return;
+      this.productSn = did;
       this.productTypeField.text = product.productName;
       this.setState(() => (this.inviteCodeExists = product.isExitInviteCode));
     } catch (error) {
@@ -160,7 +182,7 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
     this.services.hideKeyboard();
     return sendSmsCode({
       prefix: this.country?.prefix,
-      mobile: this.phoneField.text,
+      mobile: this.phone,
       sign: (text) => this.services.sign(text),
       send: (request) => this.services.send(request, this.context),
       now: () => this.services.now(),
@@ -174,9 +196,9 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
     this.services.hideKeyboard();
     const checks: [boolean, string][] = [
       [!this.country, '国家/地区未加载，请退出页面重试'],
-      [this.phoneField.text === '', '请输入手机号'],
+      [this.phone === '', '请输入手机号'],
       [this.codeField.text === '', '请输入验证码'],
-      [this.snField.text === '', '请输入SN码'],
+      [this.sn === '', '请输入SN码'],
       [this.inviteCodeField.text === '', '请输入4位邀请码'],
     ];
     const failed = checks.find(([fails]) => fails);
@@ -185,9 +207,9 @@ export class AddDevicePageState extends PageState<AddDevicePageProps> {
       return;
     }
     const request = new BindStationRequest(
-      this.snField.text,
+      this.sn,
       this.codeField.text,
-      this.phoneField.text,
+      this.phone,
       this.country?.prefix ?? '',
       this.inviteCodeField.text,
     );

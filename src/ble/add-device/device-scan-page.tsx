@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { deferred, DeferredView } from '../../toolkit/deferred-module';
 import { PageRoute } from '../../toolkit/navigator';
 import { Icon } from '../../toolkit/icon';
 import type { UiContext } from '../../toolkit/ui-context';
@@ -14,12 +15,18 @@ import './device-scan-page.css';
 
 const flashOn = 0xe3e7;
 
-/** The form in place of the scan page, loaded when first needed. */
+const addDevicePage = deferred(() => import('./add-device-page'));
+
+/**
+ * The form in place of the scan page at once, showing the loading state until its code is there: a back
+ * action meanwhile closes the form's own route, so nothing opens later in place of another page.
+ */
 export function openAddDeviceForm(context: UiContext, code: string | undefined): void {
-  void import('./add-device-page').then(({ AddDevicePage }) =>
-    context.navigator.pushReplacement(
-      new PageRoute({ builder: () => <AddDevicePage code={code} />, settings: { name: 'AddDevicePage' } }),
-    ),
+  void context.navigator.pushReplacement(
+    new PageRoute({
+      builder: () => <DeferredView module={addDevicePage} render={(m) => <m.AddDevicePage code={code} />} />,
+      settings: { name: 'AddDevicePage' },
+    }),
   );
 }
 

@@ -2,15 +2,35 @@ import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
 import { TextEditingController } from '../../toolkit/controls/text-editing-controller';
 import { PageState } from '../../toolkit/page-state';
-import { canSendWifiCredentials } from './wifi-credentials';
+import {
+  wifiNameMaxBytes,
+  wifiPasswordMaxBytes,
+  wifiTextRefusal,
+  type WifiText,
+  type WifiTextRefusal,
+} from './wifi-credentials';
 
 const logArea = 'AddNetworkDialog: ';
 
 export interface AddNetworkDialogProps {
   readonly ssid?: string;
   readonly password?: string;
-  readonly onConfirm: (ssid: string, password: string) => void | Promise<void>;
+  /** The bytes a device reported for `ssid` and `password`: an unchanged field sends them back as they came. */
+  readonly ssidBytes?: readonly number[];
+  readonly passwordBytes?: readonly number[];
+  readonly onConfirm: (ssid: WifiText, password: WifiText) => void | Promise<void>;
 }
+
+const refusalTexts: Readonly<Record<'name' | 'password', Record<WifiTextRefusal, string>>> = {
+  name: {
+    marks: '网络名称不能包含英文双引号、英文逗号或控制字符',
+    long: '网络名称不能超过32字节（一个汉字占3字节）',
+  },
+  password: {
+    marks: '密码不能包含英文双引号、英文逗号或控制字符',
+    long: '密码不能超过64字节（一个汉字占3字节）',
+  },
+};
 
 export interface AddNetworkDialogServices {
   currentWifiName(): Promise<string | null>;
@@ -30,6 +50,8 @@ export const defaultAddNetworkDialogServices: AddNetworkDialogServices = {
 export class AddNetworkDialogState extends PageState<AddNetworkDialogProps> {
   readonly nameController = new TextEditingController();
   readonly passwordController = new TextEditingController();
+  /** Why the device cannot take what was typed (Chinese source text); none until a refusal. */
+  refusal: string | undefined;
 
   constructor(private readonly services: AddNetworkDialogServices = defaultAddNetworkDialogServices) {
     super();
@@ -56,17 +78,32 @@ export class AddNetworkDialogState extends PageState<AddNetworkDialogProps> {
     this.nameController.text = (name ?? '').replace(/"/g, '');
   }
 
-  /** Closes with the network when both texts are there and the device can take them; else stays open. */
+  /**
+   * Closes with the network when both texts are there and the device can take them. An empty field gets the
+   * platform's toast; a text the frame cannot carry keeps the dialog open and says why in it.
+   */
   confirm(): void {
     const name = this.nameController.text;
     const password = this.passwordController.text;
-    if (!canSendWifiCredentials(name, password)) {
+    if (name === '' || password === '') {
       this.services.toast('请输入wifi名称和密码');
+      return;
+    }
+    const { ssid: shownName, password: shownPassword, ssidBytes, passwordBytes } = this.widget;
+    const ssid: WifiText = ssidBytes && name === shownName ? ssidBytes : name;
+    const secret: WifiText = passwordBytes && password === shownPassword ? passwordBytes : password;
+    const nameRefusal = wifiTextRefusal(ssid, wifiNameMaxBytes);
+    const passwordRefusal = wifiTextRefusal(secret, wifiPasswordMaxBytes);
+    const refusal = nameRefusal
+      ? refusalTexts.name[nameRefusal]
+      : passwordRefusal && refusalTexts.password[passwordRefusal];
+    if (refusal) {
+      this.setState(() => (this.refusal = refusal));
       return;
     }
     this.context.navigator.pop();
     void Promise.resolve()
-      .then(() => this.widget.onConfirm(name, password))
+      .then(() => this.widget.onConfirm(ssid, secret))
       .catch((error: unknown) =>
         platformLog(logArea, `sending failed: ${error instanceof Error ? error.name : typeof error}`),
       );

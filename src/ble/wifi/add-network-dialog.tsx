@@ -73,6 +73,11 @@ export function AddNetworkDialog(props: AddNetworkDialogProps & { services?: Add
             autoComplete="new-password"
             style={fieldStyle}
           />
+          {state.refusal !== undefined && (
+            <div data-testid="add-network-refusal" role="alert" style={{ fontSize: 13, color: '#F44336' }}>
+              {t(state.refusal)}
+            </div>
+          )}
         </div>
         <div style={{ display: 'flex', borderTop: '1px solid #E5E5E5' }}>
           {button(t('取消'), 'rgba(0, 0, 0, 0.6)', () => state.cancel(), 'add-network-cancel')}

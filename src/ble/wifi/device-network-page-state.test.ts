@@ -8,6 +8,7 @@ import type { WifiScanAvailability } from '../../platform/wifi-scan/wifi-scan';
 import { LoadingDialog } from '../../ui/kit/loading-dialog';
 import { IconToast } from '../../ui/kit/toast';
 import { testUiContext } from '../../ui/kit/testing-context';
+import { bleReconnectDelaysMs } from '../ble-reconnector';
 import { DeviceNetworkPageState } from './device-network-page-state';
 import { PhoneWifiScanner } from './phone-wifi-scanner';
 
@@ -20,7 +21,12 @@ let peripheral: SimulatedBlePeripheral;
 let scan: SimulatedWifiScan;
 
 function open(
-  options: { stored?: typeof demoAirNetworks; inUse?: string; answer?: WifiScanAvailability } = {},
+  options: {
+    stored?: typeof demoAirNetworks;
+    inUse?: string;
+    answer?: WifiScanAvailability;
+    refuses?: boolean;
+  } = {},
 ) {
   station = new SimulatedHomeStation(
     'T0001',
@@ -28,6 +34,7 @@ function open(
     20,
     new StationWifi(demoAirNetworks, options.stored ?? [home, garage], options.inUse ?? home.ssid),
   );
+  station.refusesConnections = options.refuses ?? false;
   const central = new SimulatedBleCentral([station]);
   peripheral = central.peripheralOf(station);
   scan = new SimulatedWifiScan(
@@ -143,7 +150,7 @@ describe('DeviceNetworkPageState', () => {
   it('a text the frame cannot carry is refused before any frame', async () => {
     const { state } = open();
     await vi.advanceTimersByTimeAsync(200);
-    await expect(state.sendWifiCredentials('我家', 'pw123456')).rejects.toThrow(RangeError);
+    await expect(state.sendWifiCredentials('my"net', 'pw123456')).rejects.toThrow(RangeError);
     expect(LoadingDialog.showCount).toBe(0);
     expect(commands()).toEqual([0x21]);
     state.unmount();
@@ -190,6 +197,24 @@ describe('DeviceNetworkPageState', () => {
     expect(state.connectionText).toBe('已连接');
     // Notifications are on again: the list is asked for anew.
     expect(commands()).toEqual([0x21, 0x21]);
+    state.unmount();
+  });
+
+  it('a refused connect reads "已断开" with a tap to retry, and is tried again by itself', async () => {
+    const { state } = open({ refuses: true });
+    expect(state.connectionText).toBe('连接中');
+    await vi.advanceTimersByTimeAsync(100);
+    expect([state.connectionText, state.canReconnect]).toEqual(['已断开', true]);
+    state.reconnect();
+    expect([state.connectionText, state.canReconnect]).toEqual(['连接中', false]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(state.connectionText).toBe('已断开');
+    expect(commands()).toEqual([]);
+    station.refusesConnections = false;
+    await vi.advanceTimersByTimeAsync(bleReconnectDelaysMs[0] + 200);
+    expect(state.connectionText).toBe('已连接');
+    expect(commands()).toEqual([0x21]);
+    expect(entries(state)).toHaveLength(2);
     state.unmount();
   });
 

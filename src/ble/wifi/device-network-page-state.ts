@@ -14,11 +14,12 @@ import { BleDeviceService } from '../ble-device-service';
 import { BleDeviceServiceCharacteristic } from '../ble-device-service-characteristic';
 import { BleDeviceServiceCharacteristicType } from '../ble-device-service-characteristic-type';
 import { BleMsgCode } from '../ble-msg-code';
+import { BleReconnector } from '../ble-reconnector';
 import { BleResponseFrame } from '../ble-response-frame';
 import { bleNotifyCharacteristicUuid, bleServiceUuid, bleWriteCharacteristicUuid } from '../ble-uuids';
 import { DeviceWifiNetwork } from './device-wifi-network';
 import { PhoneWifiScanner, wifiScanReasonText } from './phone-wifi-scanner';
-import { wifiCredentialsPayload, wifiListCommand, wifiSendCommand } from './wifi-credentials';
+import { wifiCredentialsPayload, wifiListCommand, wifiSendCommand, type WifiText } from './wifi-credentials';
 
 /** A device stores at most this many networks; once they are in, the list has loaded. */
 export const deviceNetworkMax = 3;
@@ -59,6 +60,8 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
   notifyCharacteristic!: BleDeviceServiceCharacteristic;
   /** Made when the page opens; the first frame is drawn before. */
   connection: BleConnectionStateNotifier | undefined;
+  /** Shows a failed connect and connects again: on a tap on the row, and a few times by itself. */
+  reconnector: BleReconnector | undefined;
   private listTimer: TimerHandle | undefined;
   private sendTimer: TimerHandle | undefined;
   private overlayUp = false;
@@ -77,11 +80,9 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
     );
     this.setTimeout(() => void this.startPhoneScan(), 0);
     const device = this.widget.scanResult.device;
-    const connection = new BleConnectionStateNotifier(device.connectionState$, this.services.central());
+    const central = this.services.central();
+    const connection = new BleConnectionStateNotifier(device.connectionState$, central);
     this.connection = connection;
-    connection.addListener(() => {
-      if (this.mounted) this.setState();
-    });
     this.writeCharacteristic = new BleDeviceServiceCharacteristic(
       bleWriteCharacteristicUuid,
       BleDeviceServiceCharacteristicType.normal,
@@ -94,11 +95,17 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
     this.link = new BleDeviceLink(device, [
       new BleDeviceService(bleServiceUuid, [this.writeCharacteristic, this.notifyCharacteristic]),
     ]);
-    void this.link.connect().catch(() => undefined);
+    const reconnector = new BleReconnector(this.link, connection, central);
+    this.reconnector = reconnector;
+    reconnector.addListener(() => {
+      if (this.mounted) this.setState();
+    });
+    reconnector.connect();
   }
 
   override dispose(): void {
     void this.link.close();
+    this.reconnector?.dispose();
     this.connection?.dispose();
     this.notifyCharacteristic.cancel();
     this.scanner.stop();
@@ -116,17 +123,16 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
 
   /** Chinese source text of the connection row. */
   get connectionText(): string {
-    return this.connection?.statusText() ?? '连接中';
+    return this.reconnector?.statusText() ?? '连接中';
   }
 
-  /** The connection row: a tap reconnects while the device is disconnected. */
+  /** The connection row: a tap connects again while the link is down. */
   get canReconnect(): boolean {
-    return this.connection?.connectionState === 'disconnected';
+    return this.reconnector?.canReconnect ?? false;
   }
 
   reconnect(): void {
-    if (!this.canReconnect) return;
-    void this.link.connect().catch(() => undefined);
+    this.reconnector?.reconnect();
   }
 
   async startPhoneScan(): Promise<void> {
@@ -194,7 +200,7 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
   }
 
   /** Sends the network; the answer (or 5 s without one) closes the overlay. */
-  async sendWifiCredentials(ssid: string, password: string): Promise<void> {
+  async sendWifiCredentials(ssid: WifiText, password: WifiText): Promise<void> {
     if (!this.mounted) return;
     void LoadingDialog.show(this.context);
     this.overlayUp = true;

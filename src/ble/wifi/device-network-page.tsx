@@ -4,6 +4,7 @@ import { useUiContext } from '../../toolkit/ui-context';
 import { usePageState } from '../../toolkit/use-page-state';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { showAddNetworkDialog } from './add-network-dialog';
+import type { DeviceWifiNetwork } from './device-wifi-network';
 import {
   DeviceNetworkPageState,
   type DeviceNetworkPageProps,
@@ -65,10 +66,12 @@ export function DeviceNetworkPage(props: DeviceNetworkPageProps & { services?: D
   const context = useUiContext();
   const texts = AppLocalizations.maybeOf(context);
   const t = (text: string) => texts?.translate(text) ?? text;
-  const send = (ssid?: string, password?: string) =>
+  const send = (ssid?: string, password?: string, network?: DeviceWifiNetwork) =>
     void showAddNetworkDialog(context, {
       ssid,
       password,
+      ssidBytes: network?.ssidBytes,
+      passwordBytes: network?.passwordBytes,
       onConfirm: (name, secret) => state.sendWifiCredentials(name, secret),
     });
   const connectedMark = (text: string) => (
@@ -100,7 +103,7 @@ export function DeviceNetworkPage(props: DeviceNetworkPageProps & { services?: D
             <Row
               key={`${network.ssid}-${index}`}
               testId="device-network-row"
-              onTap={network.isConnected ? undefined : () => send(network.ssid, network.password)}
+              onTap={network.isConnected ? undefined : () => send(network.ssid, network.password, network)}
               end={network.isConnected ? connectedMark(t('已连接')) : undefined}
             >
               {network.ssid}

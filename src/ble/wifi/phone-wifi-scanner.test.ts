@@ -32,13 +32,17 @@ describe('the nearby list', () => {
       [['A', -89]],
     ],
     [
-      'a name the device could not take is left out',
+      'a name the frame cannot carry is left out; a Chinese one is listed',
       [
         { ssid: '我家', level: -50 },
         { ssid: 'a,b', level: -50 },
+        { ssid: '我'.repeat(11), level: -50 },
         { ssid: 'ok', level: -70 },
       ],
-      [['ok', -70]],
+      [
+        ['我家', -50],
+        ['ok', -70],
+      ],
     ],
     ['an empty scan', [], []],
   ])('%s', (_what, points, expected) => {

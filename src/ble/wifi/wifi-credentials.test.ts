@@ -14,12 +14,26 @@ describe('the 0x20 frame', () => {
   });
 
   it.each([
-    ['Café', 'pässwörd', [0x22, 0x43, 0x61, 0x66, 0xe9, 0x22, 0x2c, 0x22]],
-    ['a b', 'x', [0x22, 0x61, 0x20, 0x62, 0x22, 0x2c, 0x22, 0x78, 0x22]],
-  ])('Latin-1 text "%s" goes one byte per character', (ssid, password, start) => {
-    const payload = wifiCredentialsPayload(ssid, password);
-    expect(payload.slice(0, start.length)).toEqual(start);
-    expect(payload).toHaveLength(ssid.length + password.length + 5);
+    ['Café', 'pässwörd', '22 43 61 66 C3 A9 22 2C 22 70 C3 A4 73 73 77 C3 B6 72 64 22'],
+    ['我的WiFi', 'pw', '22 E6 88 91 E7 9A 84 57 69 46 69 22 2C 22 70 77 22'],
+    ['a b', 'x', '22 61 20 62 22 2C 22 78 22'],
+  ])('a typed "%s" goes as UTF-8', (ssid, password, payload) => {
+    expect(wifiCredentialsPayload(ssid, password)).toEqual(hex(payload));
+  });
+
+  it('bytes a device reported go back as they came, also when they are no UTF-8', () => {
+    const latin1 = [0x5a, 0xfc, 0x72, 0x69, 0x63, 0x68];
+    expect(wifiCredentialsPayload(latin1, [0x80, 0x9f])).toEqual([
+      0x22,
+      ...latin1,
+      0x22,
+      0x2c,
+      0x22,
+      0x80,
+      0x9f,
+      0x22,
+    ]);
+    expect(canSendWifiCredentials([0x61, 0x22], [0x70])).toBe(false);
   });
 
   const n32 = 'n'.repeat(32);
@@ -31,13 +45,17 @@ describe('the 0x20 frame', () => {
     ['a comma in the password', 'net', 'a,b', false],
     ['a control character', 'net\n', 'pw', false],
     ['a C1 control character', 'net', 'pw\u0085', false],
-    ['a character above U+00FF', '我家', 'pw', false],
-    ['an emoji', 'net', 'pw😀', false],
+    ['Chinese characters', '我家', 'pw', true],
+    ['an emoji', 'net', 'pw😀', true],
+    ['a lone surrogate', 'net\ud800', 'pw', false],
     ['a name of 32 bytes', n32, 'pw', true],
+    ['a name of 30 bytes of Chinese and 2 letters', `${'我'.repeat(10)}ab`, 'pw', true],
+    ['a name of 33 bytes of Chinese', '我'.repeat(11), 'pw', false],
     ['a name of 33 bytes', `${n32}n`, 'pw', false],
     ['a password of 64 bytes', 'net', p64, true],
     ['a password of 65 bytes', 'net', `${p64}p`, false],
-    ['Latin-1 letters', 'Zürich', 'ÿ', true],
+    ['Latin letters', 'Zürich', 'ÿ', true],
+    ['a full-width comma', '我，家', 'pw', true],
   ])('%s: sendable %s', (_what, ssid, password, sendable) => {
     expect(canSendWifiCredentials(ssid, password)).toBe(sendable);
     if (sendable) expect(() => wifiCredentialsPayload(ssid, password)).not.toThrow();
@@ -45,6 +63,6 @@ describe('the 0x20 frame', () => {
   });
 
   it('a refusal names neither text', () => {
-    expect(() => wifiCredentialsPayload('家', 'secret-pw')).toThrow(/^(?!.*(secret-pw|家)).*$/);
+    expect(() => wifiCredentialsPayload('家"', 'secret-pw')).toThrow(/^(?!.*(secret-pw|家)).*$/);
   });
 });

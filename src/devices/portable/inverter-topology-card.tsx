@@ -3,6 +3,7 @@ import { AnimationController, type Listenable } from '../../toolkit/animation-co
 import { Spinner } from '../../toolkit/controls';
 import { useMediaSize } from '../../toolkit/media-size';
 import { CustomPaint, type CustomPainter, type PaintSize } from '../../toolkit/custom-paint';
+import { repeatWhileShown } from '../../toolkit/repeat-while-shown';
 import { useUiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { scaleToScreen, screenWidth } from '../../ui/screen-scale';
@@ -223,6 +224,9 @@ function TileLabel({
   );
 }
 
+const isMoving = (status: FlowLineStatus) =>
+  status === FlowLineStatus.center || status === FlowLineStatus.outer;
+
 /** Repaints a connector on the animation's ticks while its stripes move; a still one is not redrawn. */
 class ConnectorPainter implements CustomPainter {
   readonly repaint: Listenable;
@@ -232,9 +236,8 @@ class ConnectorPainter implements CustomPainter {
     readonly status: FlowLineStatus,
     readonly controller: AnimationController,
   ) {
-    const moving = status === FlowLineStatus.center || status === FlowLineStatus.outer;
     this.repaint = {
-      addListener: (listener) => (moving ? controller.addListener(listener) : () => {}),
+      addListener: (listener) => (isMoving(status) ? controller.addListener(listener) : () => {}),
     };
   }
 
@@ -252,7 +255,10 @@ class ConnectorPainter implements CustomPainter {
   }
 }
 
-/** One animated connector: a 1 s cycle repeated for ever, from its creation until it is removed. */
+/**
+ * One animated connector: a 1 s cycle repeated while its stripes move and its page can be seen, as the
+ * station page's diagram does; a still line or a page above it asks for no frames.
+ */
 export function TopologyConnector({
   tile,
   corner,
@@ -263,13 +269,15 @@ export function TopologyConnector({
   style: CSSProperties;
 }) {
   useTile(tile);
+  const context = useUiContext();
   const [controller] = useState(() => new AnimationController({ duration: connectorCycleMs }));
-  useEffect(() => {
-    void controller.repeat();
-    // Stopped, it asks for no more frames; its painter's listener goes with the canvas.
-    return () => controller.stop();
-  }, [controller]);
   const status = tile.status;
+  const moving = isMoving(status);
+  // Released, it asks for no more frames; its painter's listener goes with the canvas.
+  useEffect(
+    () => (moving ? repeatWhileShown(context, controller) : undefined),
+    [context, controller, moving],
+  );
   const painter = useMemo(
     () => new ConnectorPainter(corner, status, controller),
     [corner, status, controller],

@@ -7,6 +7,7 @@ import { BleDeviceService } from '../../ble/ble-device-service';
 import { BleDeviceServiceCharacteristic } from '../../ble/ble-device-service-characteristic';
 import { BleDeviceServiceCharacteristicType } from '../../ble/ble-device-service-characteristic-type';
 import { BleMsgCode } from '../../ble/ble-msg-code';
+import { BleReconnector } from '../../ble/ble-reconnector';
 import { BleResponseFrame } from '../../ble/ble-response-frame';
 import { bleNotifyCharacteristicUuid, bleServiceUuid, bleWriteCharacteristicUuid } from '../../ble/ble-uuids';
 import type { BleCentral, BleScanResult } from '../../platform/ble/ble-central';
@@ -89,8 +90,8 @@ export class PortableStationPageState extends PageState<PortableStationPageProps
   productSettingsHandle: ProductSettingsPageHandle | undefined;
   link: BleDeviceLink | undefined;
   connection: BleConnectionStateNotifier | undefined;
-  /** The last connect failed before any connection state came: the title offers a new attempt. */
-  connectFailed = false;
+  /** Shows a failed connect and connects again: on a tap on the title, and a few times by itself. */
+  reconnector: BleReconnector | undefined;
   readonly writeCharacteristic = new BleDeviceServiceCharacteristic(
     bleWriteCharacteristicUuid,
     BleDeviceServiceCharacteristicType.normal,
@@ -101,6 +102,7 @@ export class PortableStationPageState extends PageState<PortableStationPageProps
     { onData: (bytes) => this.onNotify(bytes), onReady: () => this.onNotifyReady() },
   );
   private modelRow: PPSProductModel | undefined;
+  private wasConnected = false;
   private readonly connectionListener = () => this.onConnectionChanged();
 
   constructor(
@@ -125,54 +127,38 @@ export class PortableStationPageState extends PageState<PortableStationPageProps
 
   override initState(): void {
     const device = this.widget.scanResult.device;
-    const connection = new BleConnectionStateNotifier(
-      device.connectionState$,
-      this.services.central ?? platform().ble,
-    );
+    const central = this.services.central ?? platform().ble;
+    const connection = new BleConnectionStateNotifier(device.connectionState$, central);
     this.connection = connection;
-    connection.addListener(this.connectionListener);
     this.link = new BleDeviceLink(device, [
       new BleDeviceService(bleServiceUuid, [this.writeCharacteristic, this.notifyCharacteristic]),
     ]);
-    this.connect();
+    this.reconnector = new BleReconnector(this.link, connection, central);
+    this.reconnector.addListener(this.connectionListener);
+    this.reconnector.connect();
     void this.loadTemperatureUnit();
   }
 
   onConnectionChanged(): void {
     if (this.disposed) return;
-    if (this.isConnected) {
-      this.connectFailed = false;
-      this.gate.reset();
-    }
+    // A new connection: whatever the gate waited for went with the old one.
+    if (this.isConnected && !this.wasConnected) this.gate.reset();
+    this.wasConnected = this.isConnected;
     this.setState();
-  }
-
-  private connect(): void {
-    const link = this.link;
-    if (!link) return;
-    link.connect().catch(() => {
-      // Logged by the link. Without any state yet the notifier would read "连接中" for good.
-      if (!this.disposed) this.setState(() => (this.connectFailed = true));
-    });
   }
 
   /** The title: the connection text (Chinese source text). */
   get titleText(): string {
-    const text = this.connection?.statusText() ?? '连接中';
-    if (text === '连接中' && this.connectFailed) return '已断开';
-    return text;
+    return this.reconnector?.statusText() ?? '连接中';
   }
 
   /** Whether a tap on the title connects again. */
   get canReconnect(): boolean {
-    const state = this.connection?.connectionState;
-    return state === 'disconnected' || (state === undefined && this.connectFailed);
+    return this.reconnector?.canReconnect ?? false;
   }
 
   reconnect(): void {
-    if (!this.canReconnect) return;
-    this.setState(() => (this.connectFailed = false));
-    this.connect();
+    this.reconnector?.reconnect();
   }
 
   onNotifyReady(): void {
@@ -326,7 +312,7 @@ export class PortableStationPageState extends PageState<PortableStationPageProps
     this.cancelTimer(this.settingsPollTimer);
     this.statusPollTimer = undefined;
     this.settingsPollTimer = undefined;
-    this.connection?.removeListener(this.connectionListener);
+    this.reconnector?.dispose();
     this.connection?.dispose();
     void this.link?.close();
     this.gate.reset();

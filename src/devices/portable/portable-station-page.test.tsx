@@ -3,6 +3,7 @@ import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulatedBleCentral } from '../../platform/ble/simulated-ble-central';
 import { MemoryPreferenceStore } from '../../platform/preferences/memory-preference-store';
+import { animationFrameClock } from '../../toolkit/frame-clock';
 import { PageRoute } from '../../toolkit/navigator';
 import { renderKitApp } from '../../ui/kit/kit-test-app';
 import { SimulatedPortableStation } from '../../../dev/devices/simulated-portable-station';
@@ -80,5 +81,58 @@ describe('PortableStationPage view', () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(vi.getTimerCount()).toBe(timersAtStart);
     expect(station.receivedFrames.filter((f) => f.command === 0x01)).toHaveLength(20);
+  });
+
+  it('the connectors ask for frames only while their stripes move and no page covers them', async () => {
+    const app = renderKitApp();
+    const preferences = new MemoryPreferenceStore();
+    const scanResult = {
+      device: central.peripheralOf(station),
+      advertisedName: station.advertisedName,
+      rssi: -50,
+    };
+    const frames = vi.spyOn(animationFrameClock, 'requestFrame');
+    const framesOver = async (ms: number) => {
+      frames.mockClear();
+      await act(() => vi.advanceTimersByTimeAsync(ms));
+      return frames.mock.calls.length;
+    };
+    const aSecond = () => framesOver(1000);
+    const moving = () =>
+      screen.getAllByTestId(/^connector-/).filter((c) => ['center', 'outer'].includes(c.dataset.status ?? ''))
+        .length;
+    act(() => {
+      void app.navigator.push(
+        new PageRoute({
+          builder: () => <PortableStationPage scanResult={scanResult} services={{ central, preferences }} />,
+        }),
+      );
+    });
+    // Before the first status answer every line is still and asks for no frame.
+    expect(moving()).toBe(0);
+    expect(frames).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const first = moving();
+    expect(first).toBeGreaterThanOrEqual(2);
+    const perLine = (await aSecond()) / first;
+    expect(perLine).toBeGreaterThan(50);
+    expect(perLine).toBeLessThan(70);
+
+    // Loads switched off and the grid unplugged: the next status poll stills two lines.
+    station.setLoads(0, 0);
+    station.plugGrid(false);
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(moving()).toBe(first - 2);
+    expect((await aSecond()) / perLine).toBeCloseTo(first - 2, 0);
+
+    // A page over the portable page stops every connector; back on top they move again.
+    act(() => {
+      void app.navigator.push(new PageRoute({ builder: () => <div>info</div> }));
+    });
+    expect(await aSecond()).toBe(0);
+    act(() => app.navigator.pop());
+    expect((await aSecond()) / perLine).toBeCloseTo(first - 2, 0);
+    act(() => app.navigator.pop());
+    expect(await aSecond()).toBe(0);
   });
 });

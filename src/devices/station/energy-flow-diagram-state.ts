@@ -1,6 +1,7 @@
 import { AnimationController } from '../../toolkit/animation-controller';
 import type { FrameClock } from '../../toolkit/frame-clock';
 import { PageState } from '../../toolkit/page-state';
+import { repeatWhileShown } from '../../toolkit/repeat-while-shown';
 import { platformLog } from '../../platform/log/log';
 import type { DeviceDODERIControllerOverviewCurrentDirection } from './device-doderi-controller-overview-current-direction';
 import {
@@ -62,22 +63,7 @@ export class EnergyFlowDiagramState extends PageState<EnergyFlowDiagramProps> {
   override initState(): void {
     this.widget.flowImages.state = this;
     // A page over the station page hides the diagram: no frames while it cannot be seen.
-    this.own(this.context.navigator.subscribe(() => this.followCover()));
-    this.followCover();
-  }
-
-  /** Whether a page route above the diagram's own route hides it (dialogs and sheets let it show). */
-  get covered(): boolean {
-    const route = this.context.route;
-    const routes = this.context.navigator.routes;
-    const at = route ? routes.indexOf(route) : -1;
-    return at >= 0 && routes.slice(at + 1).some((above) => above.opaque);
-  }
-
-  private followCover(): void {
-    if (this.disposed) return;
-    if (this.covered) this.controller.stop();
-    else if (!this.controller.isAnimating) void this.controller.repeat();
+    this.own(repeatWhileShown(this.context, this.controller));
   }
 
   /**

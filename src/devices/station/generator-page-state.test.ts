@@ -192,6 +192,19 @@ describe('GeneratorPageState writes', () => {
       },
     ]);
   });
+
+  it.each([
+    ['zh', ['范围：0.0-8.0kW', '范围：0.0-8.0kW', '范围：1-95%', '范围：30-100%']],
+    ['en', ['Range: 0.0-8.0kW', 'Range: 0.0-8.0kW', 'Range: 1-95%', 'Range: 30-100%']],
+  ])('writes the range of each panel with the colon of %s', async (language, descriptions) => {
+    const state = open(false, language);
+    cloud.panelAnswer = undefined;
+    await state.editRatedPower();
+    await state.editMaxChaPower();
+    await state.editStartSoc();
+    await state.editStopSoc();
+    expect(cloud.panels.map((p) => p.description)).toEqual(descriptions);
+  });
 });
 
 describe('GeneratorPageState values', () => {

@@ -67,7 +67,7 @@ const powerSetting = (
   cloudValue: NumberSetting['cloudValue'],
 ): NumberSetting => ({
   title,
-  range: '：0.0-8.0kW',
+  range: '0.0-8.0kW',
   max: 8,
   min: 0,
   kind: 'real',
@@ -93,7 +93,7 @@ export const generatorNumberSettings = {
   ),
   startSoc: {
     title: '发电机启动电池SOC',
-    range: '：1-95%',
+    range: '1-95%',
     max: 95,
     min: 1,
     kind: 'integer',
@@ -103,7 +103,7 @@ export const generatorNumberSettings = {
   },
   stopSoc: {
     title: '发电机给电池充电截止SOC',
-    range: '：30-100%',
+    range: '30-100%',
     max: 100,
     min: 30,
     kind: 'integer',
@@ -381,7 +381,7 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
     const descriptor = setting.descriptor(this.controller);
     const answer = await this.services.numberPanel(this.context, {
       hint: translateIn(this.context, setting.title),
-      description: `${translateIn(this.context, '范围')}${setting.range}`,
+      description: `${translateIn(this.context, '范围')}${translateIn(this.context, '：')}${setting.range}`,
       initialValue: this.isCloudSession
         ? setting.cloudValue(this.generatorInfo)
         : this.devicePanelValue(descriptor, setting.kind),

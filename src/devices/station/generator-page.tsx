@@ -82,13 +82,18 @@ export function GeneratorPage(props: GeneratorPageProps & { services?: StationSe
                     }}
                   >
                     <div>
-                      {t('功率')}：<span data-testid="generator-power">{`${state.powerText} kW`}</span>
+                      {t('功率')}
+                      {t('：')}
+                      <span data-testid="generator-power">{`${state.powerText} kW`}</span>
                     </div>
                     <div>
-                      {t('状态')}：<span data-testid="generator-status">{t(state.statusText)}</span>
+                      {t('状态')}
+                      {t('：')}
+                      <span data-testid="generator-status">{t(state.statusText)}</span>
                     </div>
                     <div>
-                      {t('强制执行开关')}：
+                      {t('强制执行开关')}
+                      {t('：')}
                       <span data-testid="generator-forced">{t(state.forcedRunText)}</span>
                     </div>
                   </div>

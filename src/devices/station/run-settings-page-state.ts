@@ -114,10 +114,24 @@ export function periodTimeToEpochSeconds(
   const parts = text.split(':');
   if (parts.length < 2) return 0;
   const part = (p: string) => (/^\s*[+-]?\d+\s*$/.test(p) ? Number.parseInt(p, 10) : 0);
-  const offsetMs = zone(nowMs) * 60_000;
-  const local = new Date(nowMs + offsetMs);
-  local.setUTCHours(part(parts[0]), part(parts[1]), 0);
-  return Math.floor((local.getTime() - offsetMs) / 1000);
+  const wall = new Date(nowMs + zone(nowMs) * 60_000);
+  wall.setUTCHours(part(parts[0]), part(parts[1]), 0);
+  return Math.floor(wallClockToEpochMs(wall.getTime(), zone) / 1000);
+}
+
+const halfDayMs = 43_200_000;
+
+/**
+ * The moment at which the zone's clock reads `wallMs` (a local time written as if it were UTC), with the
+ * offset of that moment: on a day the clock changes, the offset of now would put it an hour off. A time the
+ * spring change skips counts with the offset before it, a repeated one is its first occurrence, as the
+ * platform's own local dates have it.
+ */
+function wallClockToEpochMs(wallMs: number, zone: ZoneOffset): number {
+  const before = zone(wallMs - halfDayMs) * 60_000;
+  const after = zone(wallMs + halfDayMs) * 60_000;
+  const offset = [before, after].find((o) => zone(wallMs - o) * 60_000 === o) ?? before;
+  return wallMs - offset;
 }
 
 type SettingKey =

@@ -5,6 +5,7 @@ import { LoadingDialog } from '../../ui/kit/loading-dialog';
 import { IconToast, TextToast } from '../../ui/kit/toast';
 import { testUiContext } from '../../ui/kit/testing-context';
 import { BleDataPoint } from '../../ble/ble-data-point';
+import { bleReconnectDelaysMs } from '../../ble/ble-reconnector';
 import { StationBleController } from './station-ble-controller';
 import { stationThousandthsBytes } from './station-point';
 import { stationPoint, TestStationDevice } from './testing/test-station-device';
@@ -231,6 +232,38 @@ describe('StationBleController', () => {
     const reconnect = controller.link?.connect();
     await vi.advanceTimersByTimeAsync(100);
     await reconnect;
+    expect(device.commands.slice(before)).toEqual([0x02, 0x03]);
+    expect(controller.overview.batterySoc.formattedValue()).toBe('77.0');
+  });
+
+  it('a refused connect reads "已断开", refuses writes, and is tried again by itself', async () => {
+    device.refusesConnections = true;
+    const { controller, context } = open();
+    controller.startPolling();
+    await vi.advanceTimersByTimeAsync(210);
+    expect(controller.connectionText).toBe('连接中');
+    await vi.advanceTimersByTimeAsync(50);
+    expect([controller.connectionText, controller.canReconnect]).toEqual(['已断开', true]);
+    await controller.writePoint(stationPoint(0x60, 0x1101, [0]), context);
+    expect(TextToast.message).toBe('未连接蓝牙设备');
+    device.refusesConnections = false;
+    await vi.advanceTimersByTimeAsync(bleReconnectDelaysMs[0] + 300);
+    expect(controller.connectionText).toBe('已连接');
+    expect(device.commands).toEqual([0x02, 0x03]);
+  });
+
+  it('a station switched off and on again is connected and polled again by itself', async () => {
+    const { controller } = open();
+    controller.startPolling();
+    await connectAndReady();
+    device.switchOff();
+    await vi.advanceTimersByTimeAsync(50);
+    expect([controller.connectionText, controller.canReconnect]).toEqual(['已断开', true]);
+    expect(controller.overview.batterySoc.formattedValue()).toBe('--');
+    device.switchOn();
+    const before = device.writes.length;
+    await vi.advanceTimersByTimeAsync(bleReconnectDelaysMs[0] + 300);
+    expect(controller.connectionText).toBe('已连接');
     expect(device.commands.slice(before)).toEqual([0x02, 0x03]);
     expect(controller.overview.batterySoc.formattedValue()).toBe('77.0');
   });

@@ -11,6 +11,7 @@ import { BleDeviceService } from '../../ble/ble-device-service';
 import { BleDeviceServiceCharacteristic } from '../../ble/ble-device-service-characteristic';
 import { BleDeviceServiceCharacteristicType } from '../../ble/ble-device-service-characteristic-type';
 import { BleMsgCode } from '../../ble/ble-msg-code';
+import { BleReconnector } from '../../ble/ble-reconnector';
 import { BleResponseFrame } from '../../ble/ble-response-frame';
 import { BleScanHelper } from '../../ble/ble-scan-helper';
 import { bleNotifyCharacteristicUuid, bleServiceUuid, bleWriteCharacteristicUuid } from '../../ble/ble-uuids';
@@ -48,7 +49,8 @@ export interface StationBleControllerOptions {
 /**
  * The Bluetooth LE side of one open station page: finds the station's device by its advertised name,
  * keeps the eight data groups filled by the 0x02 and 0x03 polls while the page wants device data, and
- * carries the settings writes (0x10). It scans once per visit and never reconnects by itself.
+ * carries the settings writes (0x10). It scans once per visit; a failed connect or a drop is shown and
+ * connected again by its reconnector (a tap on the state, and a few attempts by itself).
  */
 export class StationBleController {
   readonly context: UiContext;
@@ -67,6 +69,7 @@ export class StationBleController {
   realtimeTimer: ReturnType<typeof setInterval> | undefined;
   settingsTimer: ReturnType<typeof setInterval> | undefined;
   connectionNotifier: BleConnectionStateNotifier | undefined;
+  reconnector: BleReconnector | undefined;
   notifyReady = false;
   polling = false;
 
@@ -163,15 +166,29 @@ export class StationBleController {
   onScanMatch(matches: readonly BleScanResult[]): void {
     if (matches.length === 0 || this.disposed || this.link) return;
     const device = matches[0].device;
-    const notifier = new BleConnectionStateNotifier(device.connectionState$, this.central ?? platform().ble);
+    const central = this.central ?? platform().ble;
+    const notifier = new BleConnectionStateNotifier(device.connectionState$, central);
     this.connectionNotifier = notifier;
-    notifier.addListener(this.connectionListener);
     this.link = new BleDeviceLink(device, [
       new BleDeviceService(bleServiceUuid, [this.writeCharacteristic, this.notifyCharacteristic]),
     ]);
-    this.link.connect().catch(() => {
-      // Logged by the link; the page shows the notifier's text and writes are refused.
-    });
+    this.reconnector = new BleReconnector(this.link, notifier, central);
+    this.reconnector.addListener(this.connectionListener);
+    this.reconnector.connect();
+  }
+
+  /** Chinese source text of the link state; none while no device has been found. */
+  get connectionText(): string | undefined {
+    return this.reconnector?.statusText();
+  }
+
+  get canReconnect(): boolean {
+    return this.reconnector?.canReconnect ?? false;
+  }
+
+  /** A tap on the link state: connects the found device again. */
+  reconnect(): void {
+    this.reconnector?.reconnect();
   }
 
   onNotifyReady(): void {
@@ -335,7 +352,7 @@ export class StationBleController {
     }
     void this.link?.close();
     this.cancelTimers();
-    this.connectionNotifier?.removeListener(this.connectionListener);
+    this.reconnector?.dispose();
     // The notifier follows the adapter and the device; nobody listens to it after the page.
     this.connectionNotifier?.dispose();
     this.gate.reset();

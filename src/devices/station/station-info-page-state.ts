@@ -22,6 +22,7 @@ import { Toast } from '../../ui/kit/toast';
 import type { ZDropdownOption } from '../../ui/kit/z-dropdown';
 import { requestPermissionWithExplanation } from '../../ui/permissions/request-permission-with-explanation';
 import {
+  currentCountryId,
   loadWorldCountries,
   regionText,
   resolveWorldPlaces,
@@ -229,7 +230,10 @@ export class StationInfoPageState extends PageState<StationInfoPageProps> {
   }
 
   async pickRegion(): Promise<void> {
-    const path = await this.services.showRegionSheet(this.context, this.form?.stationCountry ?? '1');
+    const path = await this.services.showRegionSheet(
+      this.context,
+      currentCountryId(this.form?.stationCountry ?? '1'),
+    );
     const form = this.form;
     if (!path || !form || this.disposed) return;
     this.setState(() => {

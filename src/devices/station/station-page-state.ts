@@ -202,7 +202,16 @@ export class StationPageState extends PageState<StationPageProps> {
   /** Chinese source text of the link state. */
   get connectionText(): string {
     if (this.isCloudSession) return '在线';
-    return this.notifier?.statusText() ?? '离线';
+    return this.bleController?.connectionText ?? '离线';
+  }
+
+  /** A tap on the link state connects again while the device's link is down (not in cloud mode). */
+  get canReconnect(): boolean {
+    return !this.isCloudSession && (this.bleController?.canReconnect ?? false);
+  }
+
+  reconnect(): void {
+    if (this.canReconnect) this.bleController?.reconnect();
   }
 
   get connectionOnline(): boolean {
@@ -210,7 +219,11 @@ export class StationPageState extends PageState<StationPageProps> {
   }
 
   private get notifier() {
-    return (this.controller as StationBleController | undefined)?.connectionNotifier;
+    return this.bleController?.connectionNotifier;
+  }
+
+  private get bleController(): StationBleController | undefined {
+    return this.controller as StationBleController | undefined;
   }
 
   get generatorTileEnabled(): boolean {

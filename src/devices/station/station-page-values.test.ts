@@ -181,6 +181,24 @@ describe('cloud or device value table', () => {
     expect(v.householdDirection.name).toBe(direction);
   });
 
+  it.each<[number, string]>([
+    [350, '0.4'],
+    [-350, '-0.4'],
+    [50, '0.1'],
+    [1250, '1.3'],
+    [4050, '4.1'],
+    [-4050, '-4.1'],
+    [349, '0.3'],
+  ])('with only the grid bound, %d W reads the same as grid and household power: %s kW', (grid, text) => {
+    const v = values('ble', { gridPower: grid });
+    expect([v.gridPower, v.householdPower]).toEqual([text, text]);
+  });
+
+  it('a sum and the day energy that end on an exact half round away from zero too', () => {
+    const v = values('ble', { gridPower: 1200, pvPower: 1150, importantLoadEnergyToday: 1005 });
+    expect([v.householdPower, v.householdEnergyToday]).toEqual(['2.4', '1.01']);
+  });
+
   it('household energy needs the important load: 0A12 alone gives "--"', () => {
     expect(values('ble', { netLoadEnergyToday: 566 }).householdEnergyToday).toBe('--');
     expect(values('ble', { importantLoadEnergyToday: 1000 }).householdEnergyToday).toBe('1.00');

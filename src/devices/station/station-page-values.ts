@@ -1,5 +1,6 @@
 import { bytesToSigned, bytesToUnsigned } from '../../ble/ble-bytes';
 import type { BleDataPointDescriptor } from '../../ble/ble-data-point-descriptor';
+import { scaledValueText } from '../../ble/scaled-value-text';
 import {
   DeviceDODERIBmsStatus,
   DeviceDODERIDynamoStatus,
@@ -183,7 +184,7 @@ function householdPowerOf(g: StationOverviewGroup): string {
     (unsignedOf(g.pvPower) ?? 0) +
     (unsignedOf(g.generatorPower) ?? 0) +
     (signedOf(g.batteryPower) ?? 0);
-  return (sum / 1000).toFixed(1);
+  return scaledValueText(sum, 0.001);
 }
 
 /** (important + net-side load energy) / 1000 with two decimals; "--" while the important load is missing. */
@@ -191,7 +192,7 @@ function householdEnergyOf(g: StationOverviewGroup): string {
   const important = unsignedOf(g.importantLoadEnergyToday);
   if (important === undefined) return missing;
   const net = unsignedOf(g.netLoadEnergyToday) ?? 0;
-  return ((important + net) / 1000).toFixed(2);
+  return scaledValueText(important + net, 0.001, 2);
 }
 
 /** A text that reads as a real number above 0 ("--", "" and "1.5kW" do not read as one). */
@@ -215,5 +216,5 @@ function signedOf(d: BleDataPointDescriptor): number | undefined {
 /** Raw value × scale with one decimal, "--" while nothing is bound. */
 function formatted(d: BleDataPointDescriptor, isUnsigned = true): string {
   const raw = isUnsigned ? unsignedOf(d) : signedOf(d);
-  return raw === undefined ? missing : (raw * d.scale).toFixed(1);
+  return raw === undefined ? missing : scaledValueText(raw, d.scale);
 }

@@ -65,12 +65,24 @@ export function StationPage(props: StationPageViewProps) {
           <span style={{ fontSize: 16 }} data-testid="station-work-mode">
             {t(state.workModeText)}
           </span>
-          <span
-            style={{ fontSize: 14, color: state.connectionOnline ? green : white }}
+          <button
+            type="button"
+            style={{
+              font: 'inherit',
+              fontSize: 14,
+              color: state.connectionOnline ? green : white,
+              padding: 0,
+              border: 0,
+              background: 'none',
+              cursor: state.canReconnect ? 'pointer' : 'default',
+            }}
             data-testid="station-connection"
+            data-reconnect={state.canReconnect}
+            disabled={!state.canReconnect}
+            onClick={() => state.reconnect()}
           >
             {t(state.connectionText)}
-          </span>
+          </button>
         </div>
         <div style={diagramCardStyle}>
           <EnergyFlowDiagram

@@ -310,6 +310,10 @@ export class SimulatedBlePeripheral implements BlePeripheral {
             finish(error instanceof Error ? error : new Error(String(error)));
             return;
           }
+          if (this.device.refusesConnections) {
+            finish(new Error(`connection to ${this.device.id} failed: refused (GATT error 133)`));
+            return;
+          }
           finish();
           this.attachLink();
         }, this.central.connectMs);

@@ -28,11 +28,14 @@ export interface SimulatedWrite {
 /**
  * The radio side of a simulated peripheral: its advertisement, its GATT table and whether it can be reached.
  * Device classes (dev/devices) decide what a write does and answer with `notify`. A test switches the
- * device off, carries it out of range and back; a link that breaks stays broken until the app connects again.
+ * device off, carries it out of range and back, or has it refuse connections; a link that breaks stays broken
+ * until the app connects again.
  */
 export abstract class SimulatedBleDevice {
   /** Every write the app made to this device, in order. */
   readonly writes: SimulatedWrite[] = [];
+  /** While true the device advertises but turns every connection down, as a busy radio does. */
+  refusesConnections = false;
   private readonly reachability: BehaviorSubject<boolean>;
   private powered = true;
   private inRange = true;

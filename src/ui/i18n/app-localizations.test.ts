@@ -1046,7 +1046,7 @@ describe('company name', () => {
     const { companyNameZh, companyNameEn } = buildSettings();
     expect(new AppLocalizations('en').translate(companyNameZh)).toBe(companyNameEn);
     expect(new AppLocalizations('zh').translate(companyNameZh)).toBe(companyNameZh);
-    expect(englishPairs(appTextEntries)).toHaveLength(688);
-    expect(chinesePairs(appTextEntries)).toHaveLength(688);
+    expect(englishPairs(appTextEntries)).toHaveLength(693);
+    expect(chinesePairs(appTextEntries)).toHaveLength(693);
   });
 });

@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSinks } from '../../platform/log/log';
 import { worldFixture } from './testing/world-fixture';
 import {
+  currentCountryId,
   loadWorldCityJson,
   regionText,
   resolveWorldPlaces,
@@ -57,5 +59,59 @@ describe('world-city list', () => {
     expect(await loadWorldCityJson(read)).toBe('{"Location":{}}');
     expect(await loadWorldCityJson(read)).toBe('{"Location":{}}');
     expect(reads).toEqual(['assets/jsons/theworldcity.json', 'assets/jsons/theworldcity.json']);
+  });
+});
+
+describe('the packaged world-city list', () => {
+  const decoded = JSON.parse(
+    readFileSync(new URL('../../../public/assets/jsons/theworldcity.json', import.meta.url), 'utf8'),
+  ) as { Location: { CountryRegion: { id: string; Name: string; enName: string; Code: string }[] } };
+  const raw = decoded.Location.CountryRegion;
+  const countries = worldCountriesOf(decoded);
+  const repeated = (values: string[]) => values.filter((v, i) => values.indexOf(v) !== i);
+
+  it('holds each current country or region once, under its current code', () => {
+    expect(repeated(raw.map((c) => c.Name))).toEqual([]);
+    expect(repeated(raw.map((c) => c.enName))).toEqual([]);
+    expect(repeated(raw.map((c) => c.Code))).toEqual([]);
+    expect(repeated(raw.map((c) => c.id))).toEqual([]);
+    const retired = [
+      'AN',
+      'BU',
+      'CS',
+      'DD',
+      'DY',
+      'FX',
+      'HV',
+      'NH',
+      'RH',
+      'SU',
+      'TP',
+      'UK',
+      'VD',
+      'YD',
+      'YU',
+      'ZR',
+    ];
+    expect(raw.filter((c) => retired.includes(c.Code)).map((c) => c.Code)).toEqual([]);
+    expect(raw.filter((c) => !/^[A-Z]{2}$/.test(c.Code)).map((c) => c.Code)).toEqual([]);
+  });
+
+  it.each([
+    // Kept places keep the ids stations are saved with.
+    ['1', '中国'],
+    ['91', '德国'],
+    ['197', '塞尔维亚'],
+    ['201', '新加坡'],
+    ['245', '英国'],
+    // Stations saved with a retired entry find the place that remains.
+    ['90', '德国'],
+    ['196', '塞尔维亚'],
+    ['198', '塞尔维亚'],
+    ['246', '英国'],
+    ['62', '库拉索'],
+  ])('a station saved in country %s shows %s', (id, name) => {
+    expect(regionText(resolveWorldPlaces(countries, [id, '', '', '']), 'zh')).toBe(name);
+    expect(countries.some((c) => c.id === currentCountryId(id))).toBe(true);
   });
 });

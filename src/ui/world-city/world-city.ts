@@ -148,6 +148,34 @@ export async function loadWorldCountries(): Promise<WorldCountry[]> {
 }
 
 /**
+ * Ids of entries the list held once under retired codes (DD Germany, YU Serbia ...), each with the id of
+ * the place that remains: a station saved with one of them still finds its country.
+ */
+const retiredCountryIds: Readonly<Record<string, string>> = {
+  '26': '25',
+  '39': '38',
+  '56': '55',
+  '62': '63',
+  '83': '82',
+  '90': '91',
+  '155': '156',
+  '189': '188',
+  '196': '197',
+  '198': '197',
+  '230': '229',
+  '246': '245',
+  '250': '251',
+  '254': '255',
+  '258': '259',
+  '261': '262',
+};
+
+/** The id under which the list holds a stored country id today. */
+export function currentCountryId(id: string): string {
+  return Object.hasOwn(retiredCountryIds, id) ? retiredCountryIds[id] : id;
+}
+
+/**
  * The places of a stored location, each looked up among the children of the one above (the first whose
  * id matches); the search stops at the first level that finds nothing.
  */
@@ -157,7 +185,8 @@ export function resolveWorldPlaces(
 ): WorldPlace[] {
   const found: WorldPlace[] = [];
   let candidates: readonly WorldPlace[] | undefined = countries;
-  for (const id of ids) {
+  for (const [level, stored] of ids.entries()) {
+    const id = level === 0 && stored !== undefined ? currentCountryId(stored) : stored;
     const match: WorldPlace | undefined = candidates?.find((place) => place.id === id);
     if (!match) break;
     found.push(match);

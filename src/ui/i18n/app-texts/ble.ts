@@ -66,6 +66,22 @@ export const bleTexts: readonly AppTextEntry[] = [
   ['其它网络', 'Other networks'],
   ['添加网络', 'Add network'],
   ['请输入网络名称', 'Please enter the network name'],
+  [
+    '网络名称不能包含英文双引号、英文逗号或控制字符',
+    'The network name cannot contain straight double quotes ("), commas (,) or control characters',
+  ],
+  [
+    '网络名称不能超过32字节（一个汉字占3字节）',
+    'The network name cannot be longer than 32 bytes (a Chinese character takes 3)',
+  ],
+  [
+    '密码不能包含英文双引号、英文逗号或控制字符',
+    'The password cannot contain straight double quotes ("), commas (,) or control characters',
+  ],
+  [
+    '密码不能超过64字节（一个汉字占3字节）',
+    'The password cannot be longer than 64 bytes (a Chinese character takes 3)',
+  ],
   ['添加设备', 'Add device'],
   ['所属家庭', 'Family'],
   ['SN码', 'SN'],

@@ -74,6 +74,8 @@ export const commonTexts: readonly AppTextEntry[] = [
   ['状态', 'Status'],
   ['类型', 'Type'],
   ['范围', 'Range'],
+  // The colon between a label and its value, as each language writes it.
+  ['：', ': '],
   ['全部', 'All'],
   ['自定义', 'Custom'],
   ['其他', 'Others'],
