@@ -14,6 +14,8 @@ import {
   settleScreen,
   writeFrames,
   type CloudRequestSeen,
+  holdNextAnswer,
+  letAnswersLand,
 } from './support/station-settings';
 
 // 20:30 at the station (UTC+9), the phone in Shanghai.
@@ -21,6 +23,7 @@ const moment = new Date('2026-12-21T11:30:00Z');
 test.use({ timezoneId: 'Asia/Shanghai' });
 
 const harness = stationHarnessForFile();
+const generatorPollMs = 5_000;
 
 async function openGenerator(page: Page, session: boolean, lang = 'zh') {
   const opened = await openStationPage(page, harness.origin, { session, lang, moment });
@@ -325,6 +328,24 @@ test('cloud: every control sends its field update, the page shows the reloaded v
   await toggle('generator-charge-enabled')(page);
   await runUntil(page, async () => (await page.getByText('设备不在线').count()) === 1);
   expect(await shown(page, 'generator-charge-enabled')).toBe('off');
+});
+
+test('cloud: a poll answer from before a write, coming after its reload, does not put the switch back', async ({
+  page,
+}) => {
+  const { requests } = await openGenerator(page, true);
+  expect(await shown(page, 'generator-charge-enabled')).toBe('on');
+  const late = await holdNextAnswer(page, '/getGeneratorInfo');
+  await page.clock.runFor(generatorPollMs);
+  await runUntil(page, late.seen);
+  const before = fieldBodies(requests).length;
+  await toggle('generator-charge-enabled')(page);
+  await runUntil(page, async () => fieldBodies(requests).length > before);
+  await runUntil(page, async () => (await shown(page, 'generator-charge-enabled')) === 'off');
+  late.release();
+  await letAnswersLand(page);
+  expect(await shown(page, 'generator-charge-enabled')).toBe('off');
+  await screenshot(page, 'generator-cloud-after-late-answer');
 });
 
 test('English over Bluetooth LE: the page and its number panel', async ({ page }) => {

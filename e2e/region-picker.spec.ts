@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
 import { turnWheel } from './support/station-settings';
 
@@ -12,6 +12,19 @@ async function height(locator: Locator): Promise<number> {
 
 /** Singapore's place in the packaged list: its "State" is one object holding its regions. */
 const singaporeIndex = 190;
+/** Zhejiang's place among China's provinces (Beijing is the first). */
+const zhejiangIndex = 10;
+
+/** The name on the wheel's centre row. */
+async function wheelPlace(page: Page): Promise<string> {
+  return page
+    .getByTestId('region-wheel')
+    .locator('.tkc-wheel-scroll')
+    .evaluate((el) => {
+      const row = Math.round(el.scrollTop / 44);
+      return el.querySelector(`.tkc-wheel-row[data-index="${row}"]`)?.textContent ?? '';
+    });
+}
 
 for (const [language, locale] of [
   ['zh', 'zh-CN'],
@@ -71,3 +84,22 @@ for (const [language, locale] of [
     });
   });
 }
+
+test('the wheel, the tab and the result agree after going back to the country level', async ({ page }) => {
+  await page.goto(galleryUrl);
+  await page.getByTestId('show-region-picker').click();
+  await expect(page.getByTestId('region-tab-0')).toHaveText('中国');
+  await page.getByTestId('region-tab-1').click();
+  await turnWheel(page, 'region-wheel', zhejiangIndex);
+  await expect(page.getByTestId('region-tab-1')).toHaveText('浙江省');
+  await page.getByTestId('region-tab-0').click();
+  await expect(page.getByTestId('region-tab-1')).toHaveText('省/市');
+  await page.waitForTimeout(400);
+  await page.getByTestId('region-tab-1').click();
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('region-tab-1')).toHaveText('浙江省');
+  expect(await wheelPlace(page)).toBe('浙江省');
+  await screenshot(page, 'region-picker-back-to-province');
+  await page.getByTestId('region-ok').click();
+  await expect(page.getByTestId('gallery-result')).toHaveText('RegionPickerSheet: ["1","330000",null,null]');
+});

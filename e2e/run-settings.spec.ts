@@ -14,6 +14,8 @@ import {
   settleScreen,
   writeFrames,
   type CloudRequestSeen,
+  holdNextAnswer,
+  letAnswersLand,
 } from './support/station-settings';
 
 // 06:00 on 2024-01-15 for the phone in Shanghai (UTC+8): the windows are written as times of that day.
@@ -350,6 +352,23 @@ test('cloud: every control sends its field update and shows the reloaded value, 
   await page.getByTestId('run-mode-set-time').click();
   await expect(page.getByTestId('charge-start-2-text')).toHaveText('13:30');
   await expect(page.getByTestId('charge-end-2-text')).toHaveText('17:00');
+});
+
+test('cloud: a "刷新" answer from before a write, coming after its reload, does not put the switch back', async ({
+  page,
+}) => {
+  const { requests } = await openRunSettings(page, true);
+  expect(await shown(page, 'run-led')).toBe('on');
+  const late = await holdNextAnswer(page, '/getLedInfo');
+  await page.getByTestId('run-settings-refresh').click();
+  await runUntil(page, late.seen);
+  const before = fieldBodies(requests).length;
+  await toggle('run-led')(page);
+  await runUntil(page, async () => fieldBodies(requests).length > before);
+  await runUntil(page, async () => (await shown(page, 'run-led')) === 'off');
+  late.release();
+  await letAnswersLand(page);
+  expect(await shown(page, 'run-led')).toBe('off');
 });
 
 test('English: the Bluetooth LE page, its number panel, the charge periods sheet and its time sheet', async ({

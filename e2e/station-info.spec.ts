@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './support/fixtures';
+import { cloudCall } from './support/station-harness-server';
 import {
   chooseOnWheel,
+  holdNextAnswer,
+  letAnswersLand,
   openStationPage,
   runUntil,
   settleScreen,
@@ -169,9 +172,14 @@ test('invitation code: a letter is refused, three digits are not enough, four go
   await expect(page.getByTestId('invite-box-3')).toHaveAttribute('data-marked', 'true');
   await page.getByTestId('invite-save').click();
   await expect(page.getByText('请输入4位邀请码')).toBeVisible();
-  await input.press('End');
+  // A tap on the first box moves no caret: the next digit still goes last.
+  const first = await page.getByTestId('invite-box-0').boundingBox();
+  if (!first) throw new Error('no first box');
+  await page.touchscreen.tap(first.x + 5, first.y + first.height / 2);
   await input.pressSequentially('4');
-  await expect(page.getByTestId('invite-box-3')).toHaveText('4');
+  await expect(input).toHaveValue('1234');
+  for (const [i, digit] of [...'1234'].entries())
+    await expect(page.getByTestId(`invite-box-${i}`)).toHaveText(digit);
   await expect(page.getByTestId('invite-box-3')).toHaveAttribute('data-marked', 'false');
   await page.getByTestId('invite-save').click();
   await runUntil(
@@ -218,4 +226,122 @@ test('photo: a refused explanation ends quietly; agreed, the gallery picture is 
     .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
   expect(loaded).toBe(true);
   await screenshot(page, 'station-info-photo-zh');
+});
+
+test('a failed load shows its failure and a retry; "保存" sends nothing before a form has come', async ({
+  page,
+}) => {
+  const { requests } = await openStationPage(page, harness.origin, { session: true, lang: 'zh', moment });
+  let failNext = true;
+  await page.route(
+    (url) => url.pathname.endsWith('/ess/station/get'),
+    (route) => {
+      if (!failNext) return route.continue();
+      failNext = false;
+      return route.abort('connectionfailed');
+    },
+  );
+  await page.getByTestId('station-menu').click();
+  await page.getByRole('menuitem', { name: '基本信息设置' }).click();
+  const failed = page.getByTestId('station-info-load-failed');
+  await runUntil(page, async () => (await failed.count()) === 1);
+  await expect(failed).toContainText('网络不稳定，请检查网络后重试');
+  await expect(page.getByTestId('station-info-name')).toHaveCount(0);
+  await expect(page.getByTestId('station-info-save')).toBeDisabled();
+  await page.clock.runFor(2100);
+  await screenshot(page, 'station-info-load-failed-zh');
+
+  await page.getByTestId('future-retry').click();
+  await runUntil(page, async () => (await page.getByTestId('station-info-name').count()) === 1);
+  await runUntil(page, async () => (await value(page, 'station-info-region').textContent()) !== '');
+  await expect(page.getByTestId('station-info-name')).toHaveValue('模拟储能站');
+  await expect(page.getByTestId('station-info-save')).toBeEnabled();
+  expect(updates(requests, '/zel-ess-app/ess/station/update')).toEqual([]);
+});
+
+test('"保存" while the photo uploads waits for it: the saved photo is the one shown', async ({ page }) => {
+  const { requests } = await openStationInfo(page);
+  const upload = await holdNextAnswer(page, '/file/upload');
+  await page.getByTestId('station-info-photo').click();
+  await page.getByTestId('base-action-option-1').click();
+  await page.getByText('同意', { exact: true }).click();
+  await runUntil(page, upload.seen);
+  await page.getByTestId('station-info-save').click();
+  for (let i = 0; i < 10; i++) await page.clock.runFor(50);
+  expect(updates(requests, '/zel-ess-app/ess/station/update')).toEqual([]);
+  await expect(page.getByText('修改成功')).toHaveCount(0);
+  await expect(page.getByTestId('station-info-photo-uploading')).toHaveText('上传中...');
+  await screenshot(page, 'station-info-photo-uploading-zh');
+
+  upload.release();
+  await runUntil(page, async () => (await page.getByText('修改成功').count()) === 1);
+  const [body] = updates(requests, '/zel-ess-app/ess/station/update') as { stationImageUrl: string }[];
+  expect(body.stationImageUrl).toMatch(/^\/dev-uploads\//);
+  await expect(page.getByTestId('station-info-photo-uploading')).toHaveCount(0);
+  await expect(page.getByTestId('station-info-photo-image')).toHaveAttribute('src', body.stationImageUrl);
+});
+
+test('a name typed right after "修改成功" survives the reload that follows', async ({ page }) => {
+  const { requests } = await openStationInfo(page);
+  await page.getByTestId('station-info-name').fill('保存的名称');
+  const reload = await holdNextAnswer(page, '/ess/station/get');
+  await page.getByTestId('station-info-save').click();
+  await runUntil(page, async () => (await page.getByText('修改成功').count()) === 1);
+  await runUntil(page, reload.seen);
+  await page.getByTestId('station-info-name').fill('后来的名称');
+  await page.getByTestId('station-info-capacity').fill('20');
+  reload.release();
+  const loads = () => requests.filter((r) => r.path.endsWith('/ess/station/get')).length;
+  const before = loads();
+  await letAnswersLand(page);
+  expect(loads()).toBe(before);
+  await expect(page.getByTestId('station-info-name')).toHaveValue('后来的名称');
+  await expect(page.getByTestId('station-info-capacity')).toHaveValue('20');
+  await expect(value(page, 'station-info-region')).toHaveText('中国 浙江省 杭州市 西湖区');
+});
+
+const longName = '湖畔阳光小屋家庭储能电站一号机组东侧屋顶光伏与储能一体化系统二期扩容工程';
+
+test('a long name: the devices tab keeps its two columns and ellipsises it; the form takes 30 characters', async ({
+  page,
+}) => {
+  const { token, stationId } = await openStationPage(page, harness.origin, {
+    session: true,
+    lang: 'zh',
+    moment,
+  });
+  // A name saved before the form had a bound, or by another client.
+  await cloudCall(harness.origin, token, '/zel-ess-app/ess/station/update', {
+    stationId,
+    stationName: longName,
+    stationAddress: '文三路 90 号',
+    stationImageUrl: '',
+    stationProvinceCode: '330000',
+    stationCityCode: '330100',
+    stationCountyCode: '330106',
+    stationCountryCode: '1',
+    stationTownCode: '330106001',
+    capacity: '10.24',
+    pvBrand: '2',
+    timeZone: '9',
+  });
+  await page.reload();
+  const tile = page.getByTestId('cloud-device-tile');
+  await runUntil(page, async () => (await tile.count()) === 1);
+  const box = await tile.boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(390 / 2);
+  const name = tile.locator('.device-tile-name');
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await page.clock.runFor(1000);
+  await screenshot(page, 'devices-tab-long-name-zh');
+
+  await tile.click();
+  await expect(page.getByTestId('station-page')).toBeVisible();
+  await page.getByTestId('station-menu').click();
+  await page.getByRole('menuitem', { name: '基本信息设置' }).click();
+  const field = page.getByTestId('station-info-name');
+  await runUntil(page, async () => (await field.inputValue().catch(() => '')) === longName);
+  await field.fill('');
+  await field.pressSequentially(longName);
+  await expect(field).toHaveValue(longName.slice(0, 30));
 });

@@ -174,3 +174,32 @@ export async function shown(page: Page, testId: string): Promise<string> {
   if (checked !== null) return checked === 'true' ? 'on' : 'off';
   return (await page.getByTestId(`${testId}-value`).textContent()) ?? '';
 }
+
+/**
+ * Holds the answer of the next cloud request whose path ends with `pathEnd`: the cloud answers at once
+ * (with what it held then), the page gets that answer only on `release` (a late answer).
+ */
+export async function holdNextAnswer(page: Page, pathEnd: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let seen = false;
+  await page.route(
+    (url) => url.pathname.endsWith(pathEnd),
+    async (route) => {
+      if (seen) return route.continue();
+      seen = true;
+      const response = await route.fetch();
+      await released;
+      await route.fulfill({ response });
+    },
+  );
+  return { seen: async () => seen, release };
+}
+
+/** Lets a released answer reach the page and whatever it starts run: a second of the page's clock. */
+export async function letAnswersLand(page: Page): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await page.clock.runFor(50);
+    await page.waitForTimeout(20);
+  }
+}

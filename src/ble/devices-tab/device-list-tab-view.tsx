@@ -62,14 +62,15 @@ export function DeviceListTabView(props: DeviceListTabViewProps) {
             <div
               style={{
                 display: 'grid',
-                gridTemplateColumns: '1fr 1fr',
+                // Two equal columns whatever a name's length: a tile shrinks and its name ellipsises.
+                gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
                 gap: 10,
                 padding: 10,
                 gridAutoRows: 160,
               }}
             >
               {state.cloudDevices.map((device, index) => (
-                <div key={`cloud-${device.did}-${index}`}>
+                <div key={`cloud-${device.did}-${index}`} style={{ minWidth: 0 }}>
                   {props.renderCloudTile({
                     device,
                     image: (
@@ -84,7 +85,7 @@ export function DeviceListTabView(props: DeviceListTabViewProps) {
                 </div>
               ))}
               {state.scannedDevices.map((device) => (
-                <div key={`scan-${device.scanResult.device.id}`}>
+                <div key={`scan-${device.scanResult.device.id}`} style={{ minWidth: 0 }}>
                   {props.renderScannedTile({
                     device,
                     onTap: () => void state.onScannedDeviceTap(device),

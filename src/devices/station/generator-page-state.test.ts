@@ -308,3 +308,65 @@ describe('GeneratorPageState values', () => {
     expect(s.connModeOptions().map((o) => o.value)).toEqual([0, 1]);
   });
 });
+
+describe('GeneratorPageState late cloud answers', () => {
+  const info = () => cloud.answers.getGeneratorInfo as Record<string, unknown>;
+  const storeInfo = (change: Record<string, unknown>) =>
+    (cloud.answers.getGeneratorInfo = { ...info(), ...change });
+  const loadsOf = (name: string) => cloud.names().filter((n) => n === name).length;
+
+  it('a poll that started before a write and answers after its reload puts nothing back', async () => {
+    const s = open(true);
+    await settle();
+    const late = cloud.holdNext('getGeneratorInfo');
+    await vi.advanceTimersByTimeAsync(generatorRefreshPeriodMs);
+    storeInfo({ chaEn: true });
+    await s.setChargeEnabled(true);
+    await settle();
+    expect(s.chargeEnabled).toBe(true);
+    late();
+    await settle();
+    expect(s.chargeEnabled).toBe(true);
+  });
+
+  it('an older load that answers after a newer one of its kind shows nothing', async () => {
+    const s = open(true);
+    await settle();
+    const late = cloud.holdNext('getGeneratorInfo');
+    await vi.advanceTimersByTimeAsync(generatorRefreshPeriodMs);
+    storeInfo({ ratedPower: '6.0' });
+    await s.refresh();
+    expect(s.ratedPowerText).toBe('6.0kW');
+    late();
+    await settle();
+    expect(s.ratedPowerText).toBe('6.0kW');
+  });
+
+  it('does not poll while a write is out, and polls again after it', async () => {
+    const s = open(true);
+    await settle();
+    const answer = cloud.holdNext('essServer');
+    const write = s.setChargeEnabled(true);
+    const [info0, status0] = [loadsOf('getGeneratorInfo'), loadsOf('get')];
+    await vi.advanceTimersByTimeAsync(2 * generatorRefreshPeriodMs);
+    expect([loadsOf('getGeneratorInfo'), loadsOf('get')]).toEqual([info0, status0]);
+    answer();
+    await write;
+    expect(loadsOf('getGeneratorInfo')).toBe(info0 + 1);
+    await vi.advanceTimersByTimeAsync(generatorRefreshPeriodMs);
+    expect([loadsOf('getGeneratorInfo'), loadsOf('get')]).toEqual([info0 + 2, status0 + 1]);
+  });
+
+  it('a refused write leaves the answers of earlier loads standing', async () => {
+    const s = open(true);
+    await settle();
+    storeInfo({ ratedPower: '6.0' });
+    const late = cloud.holdNext('getGeneratorInfo');
+    await vi.advanceTimersByTimeAsync(generatorRefreshPeriodMs);
+    cloud.failing.add('essServer');
+    await s.setChargeEnabled(true);
+    late();
+    await settle();
+    expect(s.ratedPowerText).toBe('6.0kW');
+  });
+});

@@ -16,6 +16,7 @@ import {
   panelNumberText,
   parsePanelAnswer,
   sendQuietly,
+  StationSettingsLoads,
   translateIn,
   writeQuietly,
   writeStationSetting,
@@ -122,6 +123,7 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
   generatorInfo: GeneratorSettings | undefined;
   generatorStatus: GeneratorStatus | undefined;
 
+  private readonly loads = new StationSettingsLoads();
   private readonly groupChanged = () => this.setState();
 
   constructor(private readonly services: StationSettingsServices = defaultStationSettingsServices) {
@@ -146,7 +148,10 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
       generatorSettings.removeListener(this.groupChanged);
     });
     this.loadBoth();
-    this.setInterval(() => this.loadBoth(), generatorRefreshPeriodMs);
+    // A tick while a write is out would fetch the settings from before it.
+    this.setInterval(() => {
+      if (!this.loads.writeInFlight) this.loadBoth();
+    }, generatorRefreshPeriodMs);
   }
 
   private loadBoth(): void {
@@ -155,22 +160,24 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
   }
 
   async loadInfo(): Promise<void> {
+    const mayShow = this.loads.begin('info');
     const result = await sendQuietly(
       this.services,
       this.context,
       new GeneratorInfoRequest(this.widget.stationId),
     );
-    if (!result || this.disposed) return;
+    if (!result || this.disposed || !mayShow()) return;
     this.setState(() => (this.generatorInfo = result.answer));
   }
 
   async loadStatus(): Promise<void> {
+    const mayShow = this.loads.begin('status');
     const result = await sendQuietly(
       this.services,
       this.context,
       new GeneratorStatusRequest(this.widget.stationId),
     );
-    if (!result || this.disposed) return;
+    if (!result || this.disposed || !mayShow()) return;
     this.setState(() => (this.generatorStatus = result.answer));
   }
 
@@ -285,12 +292,16 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
   // --- settings ---
 
   writeSetting(point: BleDataPoint, key: GeneratorKey, value: number | boolean): Promise<void> {
-    return writeStationSetting(this.settingTarget, point, key, value, () => this.loadInfo());
+    return writeStationSetting(this.settingTarget, point, key, value, {
+      kinds: ['info', 'status'],
+      run: () => this.loadInfo(),
+    });
   }
 
   private get settingTarget(): StationSettingTarget {
     return {
       services: this.services,
+      loads: this.loads,
       context: this.context,
       stationId: this.widget.stationId,
       isCloudSession: this.isCloudSession,

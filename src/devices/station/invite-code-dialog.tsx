@@ -10,10 +10,34 @@ import { translateIn } from './station-settings-services';
 export const inviteCodeLength = 4;
 const digitsOnly = /^[0-9]*$/;
 
-/** The typed code and where the cursor stands; an edit that is not all digits, or too long, is refused. */
+/**
+ * What an edit of `before` into `after` makes of the code when the caret is always at its end: text put
+ * in anywhere is appended, text taken out anywhere is taken from the end; a replaced selection stays.
+ */
+function appendedEdit(before: string, after: string): string {
+  let head = 0;
+  while (head < before.length && head < after.length && before[head] === after[head]) head++;
+  let tail = 0;
+  while (
+    tail < before.length - head &&
+    tail < after.length - head &&
+    before[before.length - 1 - tail] === after[after.length - 1 - tail]
+  )
+    tail++;
+  const removed = before.length - head - tail;
+  const inserted = after.slice(head, after.length - tail);
+  if (removed === 0) return before + inserted;
+  if (inserted === '') return before.slice(0, before.length - removed);
+  return after;
+}
+
+/**
+ * The typed code. Typing always appends and deleting always takes the last digit: the field is hidden,
+ * so a caret the user cannot see must not put a digit between others. An edit that is not all digits, or
+ * too long, is refused.
+ */
 export class InviteCodeDialogState {
   text = '';
-  cursor = 0;
   private version = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -22,25 +46,21 @@ export class InviteCodeDialogState {
     private readonly toast: (message: string) => void,
   ) {}
 
-  /** Takes an edit of the field; answers whether it was taken (the field shows the kept text otherwise). */
-  edit(next: string, cursor: number): boolean {
-    if (!digitsOnly.test(next) || next.length > inviteCodeLength) return false;
-    this.text = next;
-    this.cursor = Math.max(0, Math.min(cursor, next.length));
+  /**
+   * Takes the field's text after an edit, wherever its caret stood; answers whether it was taken (the
+   * field shows the kept text otherwise).
+   */
+  edit(next: string): boolean {
+    const text = appendedEdit(this.text, next);
+    if (!digitsOnly.test(text) || text.length > inviteCodeLength) return false;
+    this.text = text;
     this.changed();
     return true;
   }
 
-  moveCursor(cursor: number): void {
-    const at = Math.max(0, Math.min(cursor, this.text.length));
-    if (at === this.cursor) return;
-    this.cursor = at;
-    this.changed();
-  }
-
-  /** The box the cursor marks; none once four characters are typed. */
+  /** The box the next digit goes to; none once four characters are typed. */
   get markedBox(): number | undefined {
-    return this.text.length >= inviteCodeLength ? undefined : Math.min(this.cursor, inviteCodeLength - 1);
+    return this.text.length >= inviteCodeLength ? undefined : this.text.length;
   }
 
   save(): void {
@@ -95,7 +115,11 @@ export function InviteCodeDialog({ state }: { state: InviteCodeDialogState }) {
       {text}
     </Pressable>
   );
-  const select = (el: HTMLInputElement) => state.moveCursor(el.selectionStart ?? el.value.length);
+  // The caret stays at the end, wherever a tap puts it.
+  const keepCaretAtEnd = (el: HTMLInputElement) => {
+    const end = el.value.length;
+    if (el.selectionStart !== end || el.selectionEnd !== end) el.setSelectionRange(end, end);
+  };
   return (
     <div
       data-testid="invite-code-dialog"
@@ -146,10 +170,10 @@ export function InviteCodeDialog({ state }: { state: InviteCodeDialogState }) {
           value={state.text}
           onChange={(e) => {
             const el = e.currentTarget;
-            if (!state.edit(el.value, el.selectionStart ?? el.value.length)) el.value = state.text;
+            if (!state.edit(el.value)) el.value = state.text;
           }}
-          onSelect={(e) => select(e.currentTarget)}
-          onKeyUp={(e) => select(e.currentTarget)}
+          onSelect={(e) => keepCaretAtEnd(e.currentTarget)}
+          onKeyUp={(e) => keepCaretAtEnd(e.currentTarget)}
           style={{ position: 'absolute', inset: 0, opacity: 0, width: '100%', border: 'none', fontSize: 20 }}
         />
       </div>

@@ -305,6 +305,110 @@ describe('RunSettingsPageState work mode', () => {
   });
 });
 
+/** A cloud write per kind of answer: what it stores, and what the page shows once it is through. */
+const lateCases: {
+  name: string;
+  load: string;
+  stored: Record<string, unknown>;
+  panel?: string;
+  act: (s: RunSettingsPageState) => Promise<void>;
+  shown: (s: RunSettingsPageState) => unknown;
+  after: unknown;
+}[] = [
+  {
+    name: '灯光开关 off',
+    load: 'getLedInfo',
+    stored: { ledSta: 0 },
+    act: (s) => s.setLed(false),
+    shown: (s) => s.ledOn,
+    after: false,
+  },
+  {
+    name: '自动唤醒 off',
+    load: 'getBatteryInfo',
+    stored: { batAutoWakeUpSwitch: false },
+    act: (s) => s.setAutoWakeUp(false),
+    shown: (s) => s.autoWakeUp,
+    after: false,
+  },
+  {
+    name: '防逆流功率 8',
+    load: 'getPreventBackflowInfo',
+    stored: { preventBackflow: 8 },
+    panel: '8',
+    act: (s) => s.editAntiBackflow(),
+    shown: (s) => s.antiBackflowPower,
+    after: '8',
+  },
+  {
+    name: '馈网优先',
+    load: 'getModeInfo',
+    stored: { mode: 3 },
+    act: (s) => {
+      s.selectMode(EnumDoderiWorkMode.kwyx);
+      return s.saveMode();
+    },
+    shown: (s) => s.modeInfo?.mode,
+    after: EnumDoderiWorkMode.kwyx,
+  },
+];
+
+describe('RunSettingsPageState late cloud answers', () => {
+  const store = (load: string, change: Record<string, unknown>) =>
+    (cloud.answers[load] = { ...(cloud.answers[load] as Record<string, unknown>), ...change });
+
+  it.each(lateCases)(
+    '$name: a "刷新" answer from before the write, coming after its reload, puts nothing back',
+    async (c) => {
+      cloud.panelAnswer = c.panel;
+      const s = open(true);
+      await settle(20);
+      const late = cloud.holdNext(c.load);
+      void s.refresh();
+      await settle(20);
+      store(c.load, c.stored);
+      await c.act(s);
+      await settle(20);
+      expect(c.shown(s)).toEqual(c.after);
+      late();
+      await settle(20);
+      expect(c.shown(s)).toEqual(c.after);
+    },
+  );
+
+  it.each(lateCases)(
+    '$name: a "刷新" started while the write is out shows nothing once the write is through',
+    async (c) => {
+      cloud.panelAnswer = c.panel;
+      const s = open(true);
+      await settle(20);
+      const written = cloud.holdNext(c.load === 'getModeInfo' ? 'updateMode' : 'essServer');
+      const write = c.act(s);
+      await settle(20);
+      const late = cloud.holdNext(c.load);
+      void s.refresh();
+      await settle(20);
+      store(c.load, c.stored);
+      written();
+      await write;
+      await settle(20);
+      late();
+      await settle(20);
+      expect(c.shown(s)).toEqual(c.after);
+    },
+  );
+
+  it("a write leaves another kind's late answer standing", async () => {
+    const lateBackflow = cloud.holdNext('getPreventBackflowInfo');
+    const s = open(true);
+    await settle(20);
+    await s.setLed(false);
+    lateBackflow();
+    await settle(20);
+    expect(s.antiBackflowPower).toBe('5');
+  });
+});
+
 describe('RunSettingsPageState over Bluetooth LE', () => {
   it('builds the mode from the group at every bind, so a read-back shows', async () => {
     const s = open(false);

@@ -27,6 +27,7 @@ import {
   panelNumberText,
   parsePanelAnswer,
   sendQuietly,
+  StationSettingsLoads,
   translateIn,
   writeQuietly,
   writeStationSetting,
@@ -143,6 +144,20 @@ type SettingKey =
 
 export const brightnessOptions = [25, 50, 75, 100] as const;
 
+const ledKind = 'led';
+const wakeKind = 'wake';
+const backflowKind = 'backflow';
+
+/** The cloud answer each setting's write makes stale. */
+const reloadKinds: Record<SettingKey, string> = {
+  LEDSta: ledKind,
+  LEDLampLuminance: ledKind,
+  LEDLampEffectTime: ledKind,
+  BatAutoWakeUpSwitch: wakeKind,
+  BatWakeupVol: wakeKind,
+  PreventBackflow: backflowKind,
+};
+
 /**
  * "运行设置": work mode and windows, battery wake-up, light and anti-backflow power, from the cloud or from
  * the device's settings group, changed through the cloud or over Bluetooth LE as the opening flag says.
@@ -155,6 +170,7 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
   preventBackflowInfo: PreventBackflowInfo | undefined;
   isZuzOroz = true;
 
+  private readonly loads = new StationSettingsLoads();
   private readonly groupChanged = () => {
     this.readModeFromDevice();
     this.setState();
@@ -192,13 +208,14 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
   }
 
   async loadModeInfo(showLoading: boolean): Promise<void> {
+    const mayShow = this.loads.begin('mode');
     const result = await sendQuietly(
       this.services,
       this.context,
       new ModeInfoRequest(this.widget.stationId, showLoading),
       new RequestUiOptions(showLoading),
     );
-    if (this.disposed) return;
+    if (this.disposed || !mayShow()) return;
     this.setState(() => {
       if (result) this.modeInfo = fromModeInfo(result.answer);
       if (!this.isCloudSession) this.isZuzOroz = result ? result.answer.isZuzOroz : true;
@@ -206,35 +223,35 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
   }
 
   async loadLedInfo(): Promise<void> {
-    const answer = await this.load(new LedInfoRequest(this.widget.stationId));
+    const answer = await this.load(ledKind, new LedInfoRequest(this.widget.stationId));
     if (answer) this.setState(() => (this.ledInfo = answer.answer));
   }
 
   async loadBatteryWakeInfo(): Promise<void> {
-    const answer = await this.load(new BatteryWakeInfoRequest(this.widget.stationId));
+    const answer = await this.load(wakeKind, new BatteryWakeInfoRequest(this.widget.stationId));
     if (answer) this.setState(() => (this.batteryWakeInfo = answer.answer));
   }
 
   async loadPreventBackflowInfo(): Promise<void> {
-    const answer = await this.load(new PreventBackflowInfoRequest(this.widget.stationId));
+    const answer = await this.load(backflowKind, new PreventBackflowInfoRequest(this.widget.stationId));
     if (answer) this.setState(() => (this.preventBackflowInfo = answer.answer));
   }
 
   async loadBatteryAwaken(): Promise<void> {
-    const result = await sendQuietly(
-      this.services,
-      this.context,
-      new BatteryAwakenRequest(this.widget.stationId),
-    );
-    if (!result || this.disposed) return;
+    const result = await this.load('awaken', new BatteryAwakenRequest(this.widget.stationId));
+    if (!result) return;
     this.setState(() => (this.batteryAwaken = result.answer === true));
     if (this.batteryAwaken) await this.loadBatteryWakeInfo();
   }
 
-  /** A quiet load: the answer, or none after a failure or once the page has gone. */
-  private async load<T>(request: ApiRequest<T>): Promise<{ answer: T } | undefined> {
+  /**
+   * A quiet load: the answer, or none after a failure, once the page has gone, or when a newer answer
+   * or a write of its kind came first.
+   */
+  private async load<T>(kind: string, request: ApiRequest<T>): Promise<{ answer: T } | undefined> {
+    const mayShow = this.loads.begin(kind);
     const result = await sendQuietly(this.services, this.context, request);
-    return result && !this.disposed ? result : undefined;
+    return result && !this.disposed && mayShow() ? result : undefined;
   }
 
   /** modeInfo from the device's settings group; a missing point counts 0. */
@@ -315,10 +332,12 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
         mode === EnumDoderiWorkMode.dcyx && givenPeriods && givenPeriods.length > 0
           ? givenPeriods[0]
           : (info?.pcsBatPrior ?? new ChargePeriod());
-      const sent = await sendQuietly(
-        this.services,
-        this.context,
-        new UpdateModeRequest(this.widget.stationId, mode, [...peakShift], batPrior),
+      const sent = await this.loads.write(['mode'], () =>
+        sendQuietly(
+          this.services,
+          this.context,
+          new UpdateModeRequest(this.widget.stationId, mode, [...peakShift], batPrior),
+        ),
       );
       if (sent && !this.disposed) await this.loadModeInfo(false);
       return;
@@ -397,6 +416,7 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
     return writeStationSetting(
       {
         services: this.services,
+        loads: this.loads,
         context: this.context,
         stationId: this.widget.stationId,
         isCloudSession: this.isCloudSession,
@@ -406,7 +426,7 @@ export class RunSettingsPageState extends PageState<RunSettingsPageProps> {
       point,
       key,
       value,
-      reload,
+      { kinds: [reloadKinds[key]], run: reload },
     );
   }
 

@@ -57,14 +57,22 @@ export function AppBarTextButton({
 }: {
   text: string;
   fontSize: number;
-  onPress: () => void;
+  /** None while there is nothing to do: the button is disabled and dimmed. */
+  onPress: (() => void) | undefined;
   testId: string;
 }) {
   return (
     <Pressable
       testId={testId}
       onPress={onPress}
-      style={() => ({ height: 44, padding: '0 15px', background: 'transparent', color: '#FFFFFF', fontSize })}
+      style={({ disabled }) => ({
+        height: 44,
+        padding: '0 15px',
+        background: 'transparent',
+        color: '#FFFFFF',
+        fontSize,
+        opacity: disabled ? 0.5 : 1,
+      })}
     >
       {text}
     </Pressable>

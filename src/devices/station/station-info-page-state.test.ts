@@ -9,7 +9,7 @@ import { worldFixture } from '../../ui/world-city/testing/world-fixture';
 import { worldCountriesOf } from '../../ui/world-city/world-city';
 import { InviteCodeDialogState } from './invite-code-dialog';
 import { StationInfoPageState, type PhotoSource, type StationInfoServices } from './station-info-page-state';
-import { settle } from './testing/fake-settings-station';
+import { HeldCalls, settle } from './testing/fake-settings-station';
 
 const stationInfo = (changes: Record<string, unknown> = {}) => ({
   stationInfo: {
@@ -45,14 +45,27 @@ class FakeStationInfoServices implements StationInfoServices {
   regionOpenedAt: string[] = [];
   successes: string[] = [];
 
+  private readonly heldCalls = new HeldCalls();
+
+  /** The next call of `name` answers (with what it would have answered then) only on the release. */
+  holdNext(name: string): () => void {
+    return this.heldCalls.holdNext(name);
+  }
+
+  private held(name: string): Promise<void> {
+    return this.heldCalls.wait(name);
+  }
+
   send = async <T>(request: ApiRequest<T>): Promise<T> => {
     const name = request.path.split('/').pop() ?? '';
     this.calls.push(name);
     if (request.method === 'POST') this.bodies.push(request.data as Record<string, unknown>);
-    await Promise.resolve();
-    if (this.failing.has(name)) throw new Error('电站名称不能为空');
+    const answer = this.answer;
+    const fails = this.failing.has(name);
+    await this.held(name);
+    if (fails) throw new Error(name === 'get' ? '电站不存在' : '电站名称不能为空');
     const answers: Record<string, unknown> = {
-      get: this.answer,
+      get: answer,
       bycode: [
         { dictKey: '1', dictValue: '晶峰', remark: 'SunPeak' },
         { dictKey: '2', dictValue: '亮晶', remark: 'BrightCell' },
@@ -75,7 +88,9 @@ class FakeStationInfoServices implements StationInfoServices {
   };
   upload = async (_c: unknown, request: FileUploadRequest) => {
     this.calls.push(`upload ${request.partFileName} ${request.filePath}`);
-    if (this.failing.has('upload')) throw new Error('上传失败');
+    const fails = this.failing.has('upload');
+    await this.held('upload');
+    if (fails) throw new Error('上传失败');
     return '/dev-uploads/1/file.png';
   };
   showRegionSheet = async (_c: unknown, id: string) => {
@@ -171,12 +186,111 @@ describe('StationInfoPageState', () => {
     expect(state.nameController.text).toBe('');
   });
 
-  it('"保存" before any form sends an empty object', async () => {
+  it('a failed first load shows its text and a retry; "保存" sends nothing until a form has loaded', async () => {
     services.failing.add('get');
     const state = await open();
+    expect([state.loadError, state.canSave, state.form]).toEqual(['电站不存在', false, undefined]);
+    state.nameController.text = '打了也没用的名称';
     await state.save();
-    expect(services.bodies).toEqual([{}]);
+    expect([services.bodies, services.successes]).toEqual([[], []]);
+    services.failing.clear();
+    await state.retryLoad();
+    await settle(20);
+    expect([state.loadError, state.canSave, state.nameController.text]).toEqual([
+      undefined,
+      true,
+      '东湖储能站',
+    ]);
+    expect(state.regionText).toBe('中国 浙江省 杭州市 西湖区');
   });
+
+  it('a failed reload keeps the loaded form and shows no failure view', async () => {
+    const state = await open();
+    services.failing.add('get');
+    state.nameController.text = '西湖储能站';
+    await state.save();
+    expect([state.loadError, state.form?.nameText]).toEqual([undefined, '西湖储能站']);
+  });
+
+  it('"保存" during an upload waits for it and sends the new photo', async () => {
+    const state = await open();
+    const uploaded = services.holdNext('upload');
+    const photo = state.pickAndUploadPhoto();
+    await settle(20);
+    expect(state.uploading).toBe(true);
+    const save = state.save();
+    await settle(20);
+    expect([services.calls.includes('update'), services.successes]).toEqual([false, []]);
+    uploaded();
+    await Promise.all([photo, save]);
+    expect(services.bodies.at(-1)).toMatchObject({ stationImageUrl: '/dev-uploads/1/file.png' });
+    expect([state.uploading, services.successes]).toEqual([false, ['修改成功']]);
+  });
+
+  it('"保存" during an upload that fails saves the photo that is shown', async () => {
+    const state = await open();
+    services.failing.add('upload');
+    const uploaded = services.holdNext('upload');
+    const photo = state.pickAndUploadPhoto();
+    await settle(20);
+    const save = state.save();
+    uploaded();
+    await Promise.all([photo, save]);
+    expect(services.bodies.at(-1)).toMatchObject({ stationImageUrl: '' });
+    expect([state.uploading, state.form?.stationImg]).toEqual([false, '']);
+  });
+
+  /** Edits made after the body went out; the reload that follows "修改成功" keeps each of them. */
+  const laterEdits: [
+    string,
+    (s: StationInfoPageState) => Promise<void> | void,
+    (s: StationInfoPageState) => unknown,
+    unknown,
+  ][] = [
+    [
+      'the name',
+      (s) => void (s.nameController.text = '后来的名称'),
+      (s) => s.form?.toJson().stationName,
+      '后来的名称',
+    ],
+    ['the capacity', (s) => void (s.capacityController.text = '20'), (s) => s.form?.toJson().capacity, '20'],
+    ['the time zone', (s) => s.setTimeZone('-3'), (s) => s.form?.timeZone, '-3'],
+    ['the brand', (s) => s.setPvBrand('1'), (s) => s.form?.pvBrand, '1'],
+    [
+      'the place',
+      (s) => {
+        const [china] = worldCountriesOf(worldFixture);
+        const jiangsu = china.children?.[0];
+        services.region = [china, jiangsu, undefined, undefined];
+        return s.pickRegion();
+      },
+      (s) => [s.form?.toJson().stationProvinceCode, s.form?.toJson().stationCityCode, s.regionText],
+      ['320000', '', '中国 江苏省'],
+    ],
+  ];
+
+  it.each(laterEdits)(
+    '%s changed while the save and its reload run stays; the untouched fields take the reload',
+    async (_name, edit, shown, after) => {
+      const state = await open();
+      state.nameController.text = '保存的名称';
+      const answered = services.holdNext('update');
+      const reloaded = services.holdNext('get');
+      const save = state.save();
+      await settle(20);
+      // The cloud stores the body; the reload brings what it stored.
+      services.answer = stationInfo({ stationName: '保存的名称', stationAddress: '云上的地址' });
+      answered();
+      await settle(20);
+      expect(services.successes).toEqual(['修改成功']);
+      await edit(state);
+      reloaded();
+      await save;
+      await settle(20);
+      expect(shown(state)).toEqual(after);
+      expect(state.form?.toJson().stationAddress).toBe('云上的地址');
+    },
+  );
 
   it('a new invitation code reloads only the invitation fields: edits not yet saved stay', async () => {
     const state = await open();
@@ -250,32 +364,47 @@ describe('StationInfoPageState', () => {
 });
 
 describe('InviteCodeDialogState', () => {
-  it('takes digits only and at most four, marks the box at the cursor, and saves only four', () => {
+  const dialog = () => {
     const closed: (string | undefined)[] = [];
     const toasts: string[] = [];
-    const dialog = new InviteCodeDialogState(
+    const state = new InviteCodeDialogState(
       (code) => void closed.push(code),
       (m) => void toasts.push(m),
     );
-    expect(dialog.markedBox).toBe(0);
-    expect([dialog.edit('12', 2), dialog.edit('12a', 3), dialog.text, dialog.markedBox]).toEqual([
+    return { state, closed, toasts };
+  };
+
+  it('takes digits only and at most four, marks the box the next digit goes to, and saves only four', () => {
+    const { state, closed, toasts } = dialog();
+    expect(state.markedBox).toBe(0);
+    expect([state.edit('12'), state.edit('12a'), state.text, state.markedBox]).toEqual([
       true,
       false,
       '12',
       2,
     ]);
-    dialog.moveCursor(0);
-    expect(dialog.markedBox).toBe(0);
-    dialog.edit('123', 3);
-    dialog.save();
+    state.edit('123');
+    state.save();
     expect([toasts, closed]).toEqual([['请输入4位邀请码'], []]);
-    expect([dialog.edit('12345', 5), dialog.edit('1234', 4), dialog.markedBox]).toEqual([
-      false,
-      true,
-      undefined,
-    ]);
-    dialog.save();
-    dialog.cancel();
+    expect([state.edit('12345'), state.edit('1234'), state.markedBox]).toEqual([false, true, undefined]);
+    state.save();
+    state.cancel();
     expect(closed).toEqual(['1234', undefined]);
+  });
+
+  // The field's text after the edit, as a caret at that place would leave it.
+  it.each([
+    ['a digit typed before the first', '12', '312', '123'],
+    ['a digit typed between two', '12', '132', '123'],
+    ['two digits pasted in the middle', '12', '1562', '1256'],
+    ['a digit deleted from the middle', '123', '13', '12'],
+    ['a digit deleted at the start', '123', '23', '12'],
+    ['a digit typed at the end', '12', '123', '123'],
+    ['a letter typed in the middle', '12', '1a2', '12'],
+  ])('%s: %s becomes %s in the field, the code %s', (_name, before, field, code) => {
+    const { state } = dialog();
+    state.edit(before);
+    state.edit(field);
+    expect([state.text, state.markedBox]).toEqual([code, code.length < 4 ? code.length : undefined]);
   });
 });

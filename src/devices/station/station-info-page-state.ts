@@ -81,7 +81,52 @@ export const defaultStationInfoServices: StationInfoServices = {
   showSuccess: (context, message) => void Toast.showSuccess(context, message),
 };
 
-const failed = Symbol('failed');
+/** A request that failed; the request entry has shown its text. */
+class Failed {
+  constructor(readonly error: unknown) {}
+
+  get text(): string {
+    return this.error instanceof Error ? this.error.message : String(this.error);
+  }
+}
+
+/** The longest station name the form takes: the devices tab and the station page show it on one line. */
+export const stationNameMaxLength = 30;
+
+/** What the page edits on a form besides its place, as a save sends it. */
+const editedTexts = ['nameText', 'addressText', 'capacityText', 'stationImg', 'pvBrand', 'timeZone'] as const;
+
+type FormEdits = Pick<
+  StationEditForm,
+  (typeof editedTexts)[number] | 'stationCountry' | 'stationProvince' | 'stationCity' | 'stationCounty'
+>;
+
+function editsOf(form: StationEditForm): FormEdits {
+  const { stationCountry, stationProvince, stationCity, stationCounty } = form;
+  const edits = { stationCountry, stationProvince, stationCity, stationCounty } as FormEdits;
+  for (const key of editedTexts) edits[key] = form[key];
+  return edits;
+}
+
+/**
+ * Carries into `to` what the user changed on `from` since `sent` went out: a reload after "保存" must
+ * not take back what was typed while it ran. A place goes whole.
+ */
+function keepEditsSince(sent: FormEdits, from: StationEditForm, to: StationEditForm): void {
+  for (const key of editedTexts) if (from[key] !== sent[key]) to[key] = from[key];
+  const now = editsOf(from);
+  if (
+    now.stationCountry !== sent.stationCountry ||
+    now.stationProvince !== sent.stationProvince ||
+    now.stationCity !== sent.stationCity ||
+    now.stationCounty !== sent.stationCounty
+  ) {
+    to.stationCountry = now.stationCountry;
+    to.stationProvince = now.stationProvince;
+    to.stationCity = now.stationCity;
+    to.stationCounty = now.stationCounty;
+  }
+}
 
 const photoReasons: Record<PhotoSource, [PermissionName, string]> = {
   camera: ['camera', '为了上传故障照片，我们需要申请您的相机权限'],
@@ -96,6 +141,11 @@ export class StationInfoPageState extends PageState<StationInfoPageProps> {
   form: StationEditForm | undefined;
   /** The "地址" row; none for a form just loaded until its place has been resolved. */
   regionText: string | undefined;
+  /** Why no form could be loaded; the page shows it with a retry instead of rows that save nothing. */
+  loadError: string | undefined;
+  /** A picked photo is on its way to the cloud; "保存" waits for it. */
+  uploading = false;
+  private upload: Promise<void> | undefined;
   readonly nameController = new TextEditingController();
   readonly addressController = new TextEditingController();
   readonly capacityController = new TextEditingController();
@@ -128,21 +178,36 @@ export class StationInfoPageState extends PageState<StationInfoPageProps> {
     return AppLocalizations.maybeOf(this.context)?.languageCode ?? 'zh';
   }
 
-  /** The answer becomes the form (edits not sent are dropped), then its place is resolved. */
-  async loadStationInfo(showLoading: boolean): Promise<void> {
+  /**
+   * The answer becomes the form (edits not sent are dropped, but those made since `sent` went out when
+   * given), then its place is resolved.
+   */
+  async loadStationInfo(showLoading: boolean, sent?: FormEdits): Promise<void> {
     const form = await this.request(
       new StationInfoRequest(this.widget.stationId, showLoading),
       new RequestUiOptions(showLoading),
     );
-    if (form === failed || this.disposed) return;
+    if (this.disposed) return;
+    if (form instanceof Failed) {
+      if (!this.form) this.setState(() => (this.loadError = form.text));
+      return;
+    }
     this.setState(() => {
+      if (sent && this.form) keepEditsSince(sent, this.form, form);
       this.form = form;
+      this.loadError = undefined;
       this.regionText = undefined;
       this.nameController.text = form.nameText;
       this.addressController.text = form.addressText;
       this.capacityController.text = form.capacityText;
     });
     await this.resolveRegionText();
+  }
+
+  /** The retry of a failed first load. */
+  retryLoad(): Promise<void> {
+    this.setState(() => (this.loadError = undefined));
+    return this.loadStationInfo(true);
   }
 
   async resolveRegionText(): Promise<void> {
@@ -194,6 +259,20 @@ export class StationInfoPageState extends PageState<StationInfoPageProps> {
     if (!(await this.services.requestPermission(permission, this.context, t(reason)))) return;
     const path = await this.services.pickPicture(source);
     if (path === undefined || this.disposed) return;
+    const upload = this.uploadPhoto(path);
+    this.upload = upload;
+    this.setState(() => (this.uploading = true));
+    try {
+      await upload;
+    } finally {
+      if (this.upload === upload) {
+        this.upload = undefined;
+        if (!this.disposed) this.setState(() => (this.uploading = false));
+      }
+    }
+  }
+
+  private async uploadPhoto(path: string): Promise<void> {
     let url: string;
     try {
       url = await this.services.upload(this.context, new FileUploadRequest('file.png', path));
@@ -227,11 +306,24 @@ export class StationInfoPageState extends PageState<StationInfoPageProps> {
     return items.map((item) => ({ value: item.dictKey, label: en ? item.remark : item.dictValue }));
   }
 
+  /** Nothing to save until a form has loaded: an empty body would only be refused. */
+  get canSave(): boolean {
+    return this.form !== undefined;
+  }
+
+  /**
+   * Sends the form whole, once a photo on its way has arrived (else the old photo would be saved and the
+   * new one shown as if it were); the reload after "修改成功" keeps what was edited meanwhile.
+   */
   async save(): Promise<void> {
-    const sent = await this.request(new StationUpdateRequest(this.form ? { ...this.form.toJson() } : {}));
-    if (sent === failed || this.disposed) return;
+    while (this.upload) await this.upload;
+    const form = this.form;
+    if (!form || this.disposed) return;
+    const sent = editsOf(form);
+    const answer = await this.request(new StationUpdateRequest({ ...form.toJson() }));
+    if (answer instanceof Failed || this.disposed) return;
     this.services.showSuccess(this.context, translateIn(this.context, '修改成功'));
-    await this.loadStationInfo(false);
+    await this.loadStationInfo(false, sent);
   }
 
   /**
@@ -242,12 +334,12 @@ export class StationInfoPageState extends PageState<StationInfoPageProps> {
     const code = await this.services.showInviteDialog(this.context);
     if (code === undefined || this.disposed) return;
     const sent = await this.request(new UpdateInviteCodeRequest(this.widget.stationId, code));
-    if (sent === failed || this.disposed) return;
+    if (sent instanceof Failed || this.disposed) return;
     const answer = await this.request(
       new StationInfoRequest(this.widget.stationId, true),
       new RequestUiOptions(true),
     );
-    if (answer === failed || this.disposed) return;
+    if (answer instanceof Failed || this.disposed) return;
     const form = this.form;
     if (!form) {
       this.setState(() => (this.form = answer));
@@ -260,16 +352,14 @@ export class StationInfoPageState extends PageState<StationInfoPageProps> {
     });
   }
 
-  /** The answer, or `failed` after a failure the request entry has shown. */
-  private async request<T>(request: ApiRequest<T>, override?: RequestUiOptions): Promise<T | typeof failed> {
+  /** The answer, or `Failed` after a failure the request entry has shown. */
+  private async request<T>(request: ApiRequest<T>, override?: RequestUiOptions): Promise<T | Failed> {
     try {
       return await this.services.send(request, this.context, override);
     } catch (error) {
-      platformLog(
-        'StationInfo: ',
-        `${request.path}: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      return failed;
+      const failure = new Failed(error);
+      platformLog('StationInfo: ', `${request.path}: ${failure.text}`);
+      return failure;
     }
   }
 }

@@ -100,9 +100,53 @@ export function parsePanelAnswer(text: string | undefined, kind: 'integer' | 're
   return Number.isFinite(value) ? value : undefined;
 }
 
+/**
+ * Orders a settings page's cloud answers so that a late one never puts a control back: an answer of a
+ * kind shows only when no load of that kind started after it has shown, and no write of that kind has
+ * gone through since it started (its answer may predate the write). The pages' loads are not
+ * serialised, and a poll or "刷新" answer can come after a write and its reload.
+ */
+export class StationSettingsLoads {
+  private started = 0;
+  /** Per kind: the start number of the newest answer shown, or of the last write that went through. */
+  private readonly standing = new Map<string, number>();
+  private writes = 0;
+
+  /** A poll started now would cross a write whose answer is still out. */
+  get writeInFlight(): boolean {
+    return this.writes > 0;
+  }
+
+  /** Starts a load of `kind`; the answer says, once the load has its answer, whether it may show. */
+  begin(kind: string): () => boolean {
+    const id = ++this.started;
+    return () => {
+      if (id < (this.standing.get(kind) ?? 0)) return false;
+      this.standing.set(kind, id);
+      return true;
+    };
+  }
+
+  /** Runs a write; when it went through (a defined result), earlier loads of `kinds` show nothing. */
+  async write<T>(kinds: readonly string[], send: () => Promise<T | undefined>): Promise<T | undefined> {
+    this.writes++;
+    try {
+      const result = await send();
+      if (result !== undefined) {
+        const id = ++this.started;
+        for (const kind of kinds) this.standing.set(kind, id);
+      }
+      return result;
+    } finally {
+      this.writes--;
+    }
+  }
+}
+
 /** Where a settings page sends one setting, as its opening flag says. */
 export interface StationSettingTarget {
   readonly services: StationSettingsServices;
+  readonly loads: StationSettingsLoads;
   readonly context: UiContext;
   readonly stationId: string;
   readonly isCloudSession: boolean;
@@ -113,22 +157,25 @@ export interface StationSettingTarget {
 
 /**
  * One setting: with a cloud session the field update under its key and then `reload` (not after a
- * refusal); without one the point written to the device, whose read-back shows the new value.
+ * refusal), older answers of the `reloads` kinds dropped; without one the point written to the device,
+ * whose read-back shows the new value.
  */
 export async function writeStationSetting(
   target: StationSettingTarget,
   point: BleDataPoint,
   key: string,
   value: number | boolean,
-  reload: () => Promise<void>,
+  reload: { readonly kinds: readonly string[]; readonly run: () => Promise<void> },
 ): Promise<void> {
   if (target.isCloudSession) {
-    const sent = await sendQuietly(
-      target.services,
-      target.context,
-      new StationFieldUpdateRequest(target.stationId, key, value),
+    const sent = await target.loads.write(reload.kinds, () =>
+      sendQuietly(
+        target.services,
+        target.context,
+        new StationFieldUpdateRequest(target.stationId, key, value),
+      ),
     );
-    if (sent && target.alive()) await reload();
+    if (sent && target.alive()) await reload.run();
     return;
   }
   await writeQuietly(target.controller.writePoint(point, target.context));

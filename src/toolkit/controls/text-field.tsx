@@ -22,6 +22,8 @@ export interface TextFieldProps {
   testId?: string;
   /** The browser's autofill hint; "off" keeps secrets out of the browser's stores. */
   autoComplete?: string;
+  /** The most characters the user can type or paste. */
+  maxLength?: number;
 }
 
 /** A single-line borderless text field bound to a controller. */
@@ -35,6 +37,7 @@ export function TextField({
   hintColor,
   testId,
   autoComplete,
+  maxLength,
 }: TextFieldProps) {
   const text = useSyncExternalStore(
     (l) => controller.subscribe(l),
@@ -49,6 +52,7 @@ export function TextField({
       value={text}
       placeholder={hint}
       autoComplete={autoComplete}
+      maxLength={maxLength}
       onChange={(e) => {
         controller.text = e.target.value;
       }}

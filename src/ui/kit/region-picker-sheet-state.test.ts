@@ -88,9 +88,41 @@ describe('RegionPickerSheetState', () => {
     sheet.tapTab(0);
     sheet.tapTab(1);
     await vi.advanceTimersByTimeAsync(regionWheelDelayMs);
-    expect(sheet.wheel.selectedItem).toBe(1);
+    expect([sheet.wheel.selectedItem, ids(sheet.path)[1]]).toEqual([1, '330000']);
     sheet.cancel();
     expect(closed).toEqual([undefined]);
+  });
+
+  it.each([
+    ['back to the province level', [1], '330000'],
+    ['back to it after the city level', [1, 2, 0, 1], '330000'],
+  ])(
+    'the wheel, the tab and "确定" agree: province 330000 turned, then the country tab, %s',
+    async (_name, tabs, province) => {
+      const sheet = await open('1');
+      sheet.tapTab(1);
+      sheet.onWheelTurned(1);
+      sheet.tapTab(0);
+      for (const tab of tabs) sheet.tapTab(tab);
+      sheet.tapTab(1);
+      await vi.advanceTimersByTimeAsync(regionWheelDelayMs);
+      const wheelPlace = sheet.options[sheet.wheel.selectedItem];
+      expect([wheelPlace?.id, ids(sheet.path)[1], sheet.indexes[1]]).toEqual([province, province, 1]);
+      sheet.confirm();
+      expect(closed.map((p) => p && ids(p)[1])).toEqual([province]);
+    },
+  );
+
+  it('after another country the lower levels start again at their first place, wheel and tab alike', async () => {
+    const sheet = await open('1');
+    sheet.tapTab(1);
+    sheet.onWheelTurned(1);
+    sheet.tapTab(0);
+    sheet.onWheelTurned(1);
+    sheet.onWheelTurned(0);
+    sheet.tapTab(1);
+    await vi.advanceTimersByTimeAsync(regionWheelDelayMs);
+    expect([sheet.wheel.selectedItem, ids(sheet.path)[1]]).toEqual([0, '320000']);
   });
 
   it('an unreadable list opens an empty sheet', async () => {

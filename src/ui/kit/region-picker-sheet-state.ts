@@ -29,7 +29,7 @@ export const regionWheelDelayMs = 100;
 
 /**
  * The region sheet: places chosen level by level on one wheel. `indexes` keeps the wheel position of each
- * level; a tab tap shows that level's places and moves the wheel there without changing the positions.
+ * level; a tab tap shows that level's places and moves the wheel to the level's place.
  */
 export class RegionPickerSheetState extends PageState<RegionPickerSheetProps> {
   countries: readonly WorldCountry[] = [];
@@ -103,11 +103,18 @@ export class RegionPickerSheetState extends PageState<RegionPickerSheetProps> {
       const above = tab === 0 ? undefined : this.path[tab - 1];
       const options = tab === 0 ? this.countries : (above?.children ?? []);
       const path: RegionPath = [...this.path];
+      const indexes: [number, number, number, number] = [...this.indexes];
+      // The level's place is the one its wheel goes back to, so that the wheel, the tab and "确定" agree:
+      // the kept place where it is still listed, else the place at the kept position (else the first).
       // A level with no places keeps none: its wheel is empty.
-      if (tab > 0) path[tab] = path[tab] ?? options[0];
+      const kept = path[tab] ? options.indexOf(path[tab]) : -1;
+      const position = kept >= 0 ? kept : Math.min(indexes[tab], Math.max(0, options.length - 1));
+      path[tab] = options[position];
+      indexes[tab] = position;
       for (let k = tab + 1; k < 4; k++) path[k] = undefined;
       this.options = options;
       this.path = path;
+      this.indexes = indexes;
       this.level = tab;
     });
     this.setTimeout(() => this.wheel.animateToItem(this.indexes[tab]), regionWheelDelayMs);

@@ -12,11 +12,14 @@ export function ZInputCell({
   title,
   hint,
   testId,
+  maxLength,
 }: {
   controller: TextEditingController;
   title: string;
   hint?: string;
   testId?: string;
+  /** The most characters typing or pasting may give; a longer text from elsewhere stays whole. */
+  maxLength?: number;
 }) {
   return (
     <ZCell
@@ -29,6 +32,7 @@ export function ZInputCell({
             testId={testId}
             controller={controller}
             hint={hint}
+            maxLength={maxLength}
             textAlign="right"
             hintColor={ZInputCellStyle.hint.color}
             style={{ flex: 1, width: '100%', ...ZInputCellStyle.input }}

@@ -61,6 +61,24 @@ export class FakeSettingsController implements StationSettingsController {
   }
 }
 
+/** Calls of a fake whose answers wait for a release: a slow or late cloud. */
+export class HeldCalls {
+  private readonly holds = new Map<string, Promise<void>[]>();
+
+  /** The next call of `name` waits until the returned function is called. */
+  holdNext(name: string): () => void {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    this.holds.set(name, [...(this.holds.get(name) ?? []), held]);
+    return () => release();
+  }
+
+  /** Resolves at once unless this call of `name` is held. */
+  async wait(name: string): Promise<void> {
+    await (this.holds.get(name)?.shift() ?? Promise.resolve());
+  }
+}
+
 /** A cloud that answers each path's last part from `answers` and records every request; plus the dialogs. */
 export class FakeSettingsCloud implements StationSettingsServices {
   readonly requests: { name: string; body: unknown; query: unknown }[] = [];
@@ -70,14 +88,25 @@ export class FakeSettingsCloud implements StationSettingsServices {
   panelAnswer: string | undefined;
   confirmAnswer = true;
   confirms: string[] = [];
+  private readonly held = new HeldCalls();
+
+  /**
+   * The next request of `name` is answered only when the returned function is called, with what the
+   * cloud held when the request came (a late answer).
+   */
+  holdNext(name: string): () => void {
+    return this.held.holdNext(name);
+  }
 
   send = async <T>(request: ApiRequest<T>): Promise<T> => {
     const name = request.path.split('/').pop() ?? '';
     this.requests.push({ name, body: request.data, query: request.queryParameters });
-    await Promise.resolve();
-    if (this.failing.has(name)) throw new Error('网络不稳定，请检查网络后重试');
+    const answer = this.answers[name];
+    const fails = this.failing.has(name);
+    await this.held.wait(name);
+    if (fails) throw new Error('网络不稳定，请检查网络后重试');
     const decode = request.decoder;
-    return (decode ? decode(this.answers[name]) : this.answers[name]) as T;
+    return (decode ? decode(answer) : answer) as T;
   };
 
   numberPanel = async (_context: UiContext, request: NumberPanelRequest): Promise<string | undefined> => {
