@@ -119,7 +119,10 @@ describe('AppState token chain', () => {
     for (const [value, loggedIn, stored] of cases) {
       server.seen.length = 0;
       app.state.token.next(value);
-      await settle();
+      // Wait for the user query itself: on a loaded machine it can take longer than a fixed pause, and
+      // one still on its way would be counted by the next case or test.
+      if (value === null) await settle();
+      else await vi.waitFor(() => expect(userSeen()).toHaveLength(1), { timeout: 3000 });
       expect(app.state.isLoggedIn.value).toBe(loggedIn);
       expect(await app.storedText('token')).toBe(stored);
       expect(userSeen()).toHaveLength(value === null ? 0 : 1);
