@@ -126,6 +126,8 @@ export type PileRecordKind = 0 | 1 | 2;
 export class ChargingPileRecordsState extends PageState<ChargingPileRecordsProps> {
   kind: PileRecordKind = 0;
   records: readonly PileEnergyRecord[] = [];
+  /** The day and kind the records shown belong to ("" before the first answer). */
+  private shownChoice = '';
   private readonly newest = new NewestLoad();
 
   override initState(): void {
@@ -148,6 +150,7 @@ export class ChargingPileRecordsState extends PageState<ChargingPileRecordsProps
   async load(type: PileRecordKind): Promise<void> {
     const { services, stationId, selectedDate } = this.widget;
     const date = formatDateTimeParts(selectedDate ?? services.now(), new Set(['date']));
+    const choice = `${date}/${type}`;
     const isNewest = this.newest.begin();
     const context = this.context;
     try {
@@ -160,9 +163,17 @@ export class ChargingPileRecordsState extends PageState<ChargingPileRecordsProps
       if (this.disposed || !isNewest()) return;
       this.setState(() => {
         this.records = records;
+        this.shownChoice = choice;
       });
     } catch (error) {
       if (this.disposed || !isNewest()) return;
+      // The rows of another day or kind must not stand under this choice: the list empties.
+      if (choice !== this.shownChoice) {
+        this.setState(() => {
+          this.records = [];
+          this.shownChoice = choice;
+        });
+      }
       services.showError(context, errorText(error));
     }
   }
