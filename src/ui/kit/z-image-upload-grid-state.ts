@@ -111,7 +111,12 @@ export class ZImageUploadGridState extends PageState<ZImageUploadGridProps> {
     return this.services;
   }
 
-  remove(index: number): void {
+  /**
+   * A remove button's tap. `tapCount` is the platform's count of taps at one spot: the repeat of a double
+   * tap lands where the next picture has just slid in, and applies to the picture already removed.
+   */
+  remove(index: number, tapCount = 1): void {
+    if (tapCount > 1) return;
     if (index < 0 || index >= this.items.length) return;
     this.setState(() => {
       this.items = this.items.filter((_, i) => i !== index);
