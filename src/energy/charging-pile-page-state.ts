@@ -6,6 +6,7 @@ import { platformLog } from '../platform/log/log';
 import { PageState } from '../toolkit/page-state';
 import { RefreshController } from '../toolkit/refresh-controller';
 import type { UiContext } from '../toolkit/ui-context';
+import { DateFormtPart } from '../ui/kit/date-time-cascade';
 import { Toast } from '../ui/kit/toast';
 import { formatDateTimeParts } from './format-date-time-parts';
 import { NewestLoad } from './newest-load';
@@ -103,7 +104,7 @@ export class ChargingPileDateSelectorState extends PageState<ChargingPileDateSel
   }
 
   get shownText(): string {
-    return formatDateTimeParts(this.shownDay, new Set(['date']));
+    return formatDateTimeParts(this.shownDay, new Set([DateFormtPart.date]));
   }
 }
 
@@ -149,7 +150,7 @@ export class ChargingPileRecordsState extends PageState<ChargingPileRecordsProps
 
   async load(type: PileRecordKind): Promise<void> {
     const { services, stationId, selectedDate } = this.widget;
-    const date = formatDateTimeParts(selectedDate ?? services.now(), new Set(['date']));
+    const date = formatDateTimeParts(selectedDate ?? services.now(), new Set([DateFormtPart.date]));
     const choice = `${date}/${type}`;
     const isNewest = this.newest.begin();
     const context = this.context;
