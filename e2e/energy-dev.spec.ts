@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
 import { demoAccount } from '../dev/cloud/fixtures/demo-account';
-import { expect, screenshot, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { readableScreenshot } from './support/text-defects';
 import { ownCloud } from './support/own-cloud';
 
 // 19:30 on the phone in Shanghai, 11:30 in the cloud (UTC).
@@ -100,7 +101,7 @@ for (const lang of ['zh', 'en'] as const) {
     }) => {
       test.setTimeout(120_000);
       await signInAndOpenDevPage(page);
-      await screenshot(page, `energy-dev-${lang}`);
+      await readableScreenshot(page, `energy-dev-${lang}`, lang);
       const sunny = page.getByTestId('energy-dev-station').first();
       const stationId = await sunny.getAttribute('data-station-id');
       await sunny.getByRole('button', { name: en ? 'Detailed data' : '明细数据' }).click();
@@ -110,7 +111,15 @@ for (const lang of ['zh', 'en'] as const) {
       const header = page.getByTestId('daily-table-tab-0').getByTestId('daily-table-header');
       await expect(header.locator('span')).toHaveText(
         en
-          ? ['Date', 'PV power', 'wind power', /^charge\s\/discharge$/, 'ele net', 'grid power', 'household']
+          ? [
+              'Date',
+              /^PV\syield$/,
+              /^Wind\syield$/,
+              /^Charge\s\/discharge$/,
+              /^Grid\suse$/,
+              /^Grid\sfeed-in$/,
+              /^Home\suse$/,
+            ]
           : [
               '日期',
               /^光伏\s发电$/,
@@ -128,10 +137,10 @@ for (const lang of ['zh', 'en'] as const) {
         await expect(rows, `tab ${i}`).toHaveCount(dailyRowCounts[i], { timeout: 15_000 });
         if (i === 2) {
           expect((await tableRows(page, 2)).slice(0, 2)).toEqual(weekRows);
-          await screenshot(page, `daily-table-2-${lang}`);
+          await readableScreenshot(page, `daily-table-2-${lang}`, lang);
         }
       }
-      await screenshot(page, `daily-table-5-${lang}`);
+      await readableScreenshot(page, `daily-table-5-${lang}`, lang);
       // daily tabs start afresh: back on 近七天 it loads again
       const loads = () =>
         cloud.cloud.log.filter((e) => e.path === '/zel-ess-app/statisticsDataItem/statisticsData');
@@ -145,7 +154,7 @@ for (const lang of ['zh', 'en'] as const) {
       await expect(page.getByTestId('export-config-page')).toBeVisible();
       await expect(page.getByTestId('export-time-2')).toHaveAttribute('aria-pressed', 'true');
       await expect(page.getByTestId('export-rule-1')).toHaveAttribute('aria-pressed', 'true');
-      await screenshot(page, `export-config-${lang}`);
+      await readableScreenshot(page, `export-config-${lang}`, lang);
       // 自定义 without a range: the centre toast, no step further
       await page.getByTestId('export-time-5').click();
       await expect(page.getByTestId('export-date-start')).toHaveText(en ? 'Start time' : '起始时间');
@@ -156,7 +165,7 @@ for (const lang of ['zh', 'en'] as const) {
       await page.getByTestId('export-next').click();
       await expect(page.getByTestId('export-email-page')).toBeVisible();
       await page.getByTestId('export-email-field').fill('demo@example.com');
-      await screenshot(page, `export-email-${lang}`);
+      await readableScreenshot(page, `export-email-${lang}`, lang);
       await page.getByTestId('export-submit').click();
       await expect(page.getByTestId('base-alert')).toContainText('(demo@example.com)?');
       await page.getByTestId('base-alert-ok').click();
@@ -185,7 +194,7 @@ for (const lang of ['zh', 'en'] as const) {
       await sunny.getByRole('button', { name: en ? 'Wind' : '风力' }).click();
       await expect(page.getByTestId('wind-today')).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('.tk-app-bar-title').last()).toHaveText(en ? 'Wind' : '风力');
-      await screenshot(page, `dev-wind-${lang}`);
+      await readableScreenshot(page, `dev-wind-${lang}`, lang);
       await page.getByLabel('back').last().click();
 
       for (const kind of ['pv', 'wind'] as const) {
@@ -194,10 +203,10 @@ for (const lang of ['zh', 'en'] as const) {
         await expect(page.locator('.tk-app-bar-title').last()).toHaveText(
           kind === 'pv'
             ? en
-              ? 'Regional tiered prices and PV subsidies'
+              ? 'Regional tariffs & PV subsidies'
               : '区域阶梯电价及光伏补贴'
             : en
-              ? 'Regional tiered prices and wind subsidies'
+              ? 'Regional tariffs & wind subsidies'
               : '区域阶梯电价及风力补贴',
         );
         await expect(page.getByTestId('price-region')).toHaveText(en ? 'Zhejiang' : '浙江省');
@@ -213,7 +222,7 @@ for (const lang of ['zh', 'en'] as const) {
           if (kind === 'wind' && i === 4) expect(title).not.toContain('/kWh/');
           await expect(row.locator('[data-part="content"]')).toHaveText(content);
         }
-        await screenshot(page, `price-subsidy-${kind}-${lang}`);
+        await readableScreenshot(page, `price-subsidy-${kind}-${lang}`, lang);
         await page.getByLabel('back').last().click();
         await expect(page.getByTestId('energy-dev-page')).toBeVisible();
       }

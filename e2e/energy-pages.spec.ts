@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
-import { expect, screenshot, test } from './support/fixtures';
+import { expect, test } from './support/fixtures';
+import { readableScreenshot } from './support/text-defects';
 import { ownCloud } from './support/own-cloud';
 import { startStationHarness } from './support/station-harness-server';
 import {
@@ -224,7 +225,7 @@ for (const lang of ['zh', 'en'] as const) {
     await runUntil(page, async () => (await page.getByTestId('storage-charge-month').textContent()) !== '--');
     await expectCells(page, cloud.storage);
     await expectChartDrawn(page, 0);
-    await screenshot(page, `storage-cloud-${lang}`);
+    await readableScreenshot(page, `storage-cloud-${lang}`, lang);
     await expectRefreshedAfter10s(page, requests, '/zel-ess-app/ess/storageEnergy/get');
     await back(page, 'storage-page');
 
@@ -242,7 +243,7 @@ for (const lang of ['zh', 'en'] as const) {
     await swipeTo(page.getByTestId('pv-carousel'), 0);
     await expect(page.getByTestId('chart-unit').first()).toHaveText(en ? 'Unit：kWh' : '单位：kWh');
     await expectChartDrawn(page, 0);
-    await screenshot(page, `pv-cloud-${lang}`);
+    await readableScreenshot(page, `pv-cloud-${lang}`, lang);
     await expectRefreshedAfter10s(page, requests, '/zel-ess-app/ess/pv/get');
 
     // The power chart swiped into view, then tapped: full screen, the bars hidden, back on a tap.
@@ -259,7 +260,7 @@ for (const lang of ['zh', 'en'] as const) {
     expect(box && Math.round(box.width)).toBe(page.viewportSize()?.width);
     expect(box && Math.round(box.height)).toBe(page.viewportSize()?.height);
     expect(await litPixels(full.locator('canvas'))).toBeGreaterThan(2000);
-    await screenshot(page, `full-screen-chart-${lang}`);
+    await readableScreenshot(page, `full-screen-chart-${lang}`, lang);
     await full.click();
     await expect(full).toHaveCount(0);
     expect(await systemBars(page)).toEqual({ statusBarVisible: true, navigationBarVisible: true });
@@ -283,7 +284,7 @@ for (const lang of ['zh', 'en'] as const) {
     );
     await expectChartDrawn(page, 0);
     await expect(page.getByTestId('charging-pile-entry')).toBeVisible();
-    await screenshot(page, `household-cloud-${lang}`);
+    await readableScreenshot(page, `household-cloud-${lang}`, lang);
     await expectRefreshedAfter10s(page, requests, '/zel-ess-app/ess/houseHold/getNetLoad');
     expect(requests.get('/zel-ess-app/pile/exist')).toHaveLength(1);
   });
@@ -308,7 +309,7 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('household-net-month')).toHaveText(
       net.energyUsed.electricityConsumptionOfTheMonth,
     );
-    await screenshot(page, `household-ble-${lang}`);
+    await readableScreenshot(page, `household-ble-${lang}`, lang);
     // the values follow the group: the next 0x02 answer's voltages
     await runUntil(
       page,
@@ -327,7 +328,7 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('storage-discharge-month')).toHaveText(
       storage.discharge.dischargeOfTheMonth,
     );
-    await screenshot(page, `storage-ble-${lang}`);
+    await readableScreenshot(page, `storage-ble-${lang}`, lang);
     await expectRefreshedAfter10s(page, requests, '/zel-ess-app/ess/storageEnergy/get');
     await back(page, 'storage-page');
 
@@ -340,7 +341,7 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('pv-month')).toHaveText(pv.pvGenerateElectricity.electricityOfTheMonth);
     // The cloud's unit wins over the dark input's points in this mode too.
     await expect(page.getByTestId('pv-card-0-voltage')).toHaveText('372.5 V');
-    await screenshot(page, `pv-ble-${lang}`);
+    await readableScreenshot(page, `pv-ble-${lang}`, lang);
     await expectRefreshedAfter10s(page, requests, '/zel-ess-app/ess/pv/get');
     await back(page, 'pv-page');
   });
@@ -377,7 +378,7 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('pile-record')).toHaveText(
       '充电2026-12-21 08:00 ~ 2026-12-21 09:425.53kWh',
     );
-    await screenshot(page, `charging-pile-${lang}`);
+    await readableScreenshot(page, `charging-pile-${lang}`, lang);
 
     await page.getByRole('tab', { name: en ? 'Discharging' : '放电' }).click();
     await runUntil(page, async () => records().length === 3);
@@ -395,7 +396,7 @@ for (const lang of ['zh', 'en'] as const) {
       page,
       async () => (await page.getByTestId('z-date-time-text').textContent()) === '2026-12-20',
     );
-    await screenshot(page, `charging-pile-day-sheet-${lang}`);
+    await readableScreenshot(page, `charging-pile-day-sheet-${lang}`, lang);
     await page.getByTestId('z-date-time-ok').click();
     await runUntil(page, async () => records().length === 4);
     expect(records()[3]).toEqual({ chStationId: stationId, date: '2026-12-20', type: '2' });
@@ -403,7 +404,7 @@ for (const lang of ['zh', 'en'] as const) {
     await expect(page.getByTestId('pile-record')).toHaveText(
       '放电2026-12-20 19:00 ~ 2026-12-20 19:584.78kWh',
     );
-    await screenshot(page, `charging-pile-picked-${lang}`);
+    await readableScreenshot(page, `charging-pile-picked-${lang}`, lang);
   });
 
   test(`wind page (${lang}): the cloud's turbine and figures, no unit line, refreshed after 10 s`, async ({
@@ -435,7 +436,7 @@ for (const lang of ['zh', 'en'] as const) {
     );
     await expect(page.getByTestId('chart-unit')).toHaveCount(0);
     await expectChartDrawn(page, 0);
-    await screenshot(page, `wind-${lang}`);
+    await readableScreenshot(page, `wind-${lang}`, lang);
     await expectRefreshedAfter10s(page, requests, '/zel-ess-app/iWind/get');
   });
 }

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
 import { expect, screenshot, test } from './support/fixtures';
+import { readableScreenshot } from './support/text-defects';
 import { ownCloud } from './support/own-cloud';
 import { accountWithStation, startStationHarness } from './support/station-harness-server';
 import { expectChartDrawn, runUntil } from './support/station-pages';
@@ -148,7 +149,7 @@ for (const lang of ['zh', 'en'] as const) {
       lang === 'en' ? 'Unit：kWh' : '单位：kWh',
     );
     await expectChartDrawn(page, 0);
-    await screenshot(page, `grid-cloud-${lang}`);
+    await readableScreenshot(page, `grid-cloud-${lang}`, lang);
 
     await page.getByRole('tab', { name: lang === 'en' ? 'Feed-in energy' : '并网电量' }).click();
     await expect(page.getByTestId('trend-chart-panel')).toHaveAttribute('data-index', '1');
@@ -173,7 +174,7 @@ for (const lang of ['zh', 'en'] as const) {
       answer.gridConnection.gridConnectionOfTheMonth,
     );
     await expectChartDrawn(page, 0);
-    await screenshot(page, `grid-ble-${lang}`);
+    await readableScreenshot(page, `grid-ble-${lang}`, lang);
     await expectRefreshedAfter10s(page, gridLoads, stationId, () =>
       expectMeter(page, { ...device, voltage: deviceVoltage10sLater }),
     );

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningDevCloud } from '../dev/cloud/dev-cloud';
 import { expect, screenshot, test } from './support/fixtures';
+import { textDefects } from './support/text-defects';
 import { ownCloud } from './support/own-cloud';
 import { accountWithStation, startStationHarness } from './support/station-harness-server';
 import { expectChartDrawn, openStationPage, runUntil, watchRequests } from './support/station-pages';
@@ -92,7 +93,14 @@ const tabLabels = {
 /** "比上" and the period of each tab, as the page writes them. */
 const comparisonLabels = {
   zh: ['比上', '比上一天', '比上七天', '比上30天', '比上半年', '比上'],
-  en: ['Last ', 'Last Day', 'Last 7 days', 'Last 30 days', 'Last Half year', 'Last '],
+  en: [
+    'vs. previous ',
+    'vs. previous day',
+    'vs. previous 7 days',
+    'vs. previous 30 days',
+    'vs. previous half year',
+    'vs. previous ',
+  ],
 };
 const historyPaths = {
   grid: '/zel-ess-app/ess/powerGrid/getHistory',
@@ -180,7 +188,8 @@ async function checkHistory(
     if (kind === 'pv' || kind === 'wind')
       await expect(tab.getByTestId(`${kind}-history-generated`)).toHaveText(generated[kind][i]);
     await expectChartDrawn(page, 0, tab);
-    if (i === 0 || i === 2 || i === 5) await screenshot(page, `history-${kind}-${i}-${lang}`);
+    if (i === 0 || i === 2 || i === 4 || i === 5) await screenshot(page, `history-${kind}-${i}-${lang}`);
+    expect(await textDefects(tab), `${kind} tab ${i}`).toEqual([]);
   }
   const sent = (requests.get(historyPaths[kind]) ?? []).map((q) => [q.chStationId, q.type, q.start, q.end]);
   expect(sent).toEqual([

@@ -84,16 +84,29 @@ describe('ChargingPileRecordsState', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.records.map((r) => r.typeName)).toEqual(['放电']);
     expect(errors).toEqual([]);
-    // in order: the newest's error is shown and the rows stay
+    // in order: the newest's error is shown, and the rows of "放电" do not stand under "充电"
     state.selectKind(1);
     requests.sent[3].reject(new Error('网络请求超时'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(errors).toEqual(['网络请求超时']);
-    expect(state.records.map((r) => r.typeName)).toEqual(['放电']);
+    expect(state.records).toEqual([]);
     state.selectKind(0);
     requests.sent[4].resolve(records('全部'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.records.map((r) => r.typeName)).toEqual(['全部']);
+  });
+
+  it.each([
+    ['a new day', { selectedDate: new Date(2024, 0, 9) }, []],
+    ['the same day and kind again (a pull to refresh)', { version: 1 }, ['全部']],
+  ] as const)('a failed load for %s', async (_, change, rows) => {
+    const { requests, state, rebuild } = mountRecords();
+    requests.sent[0].resolve(records('全部'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    rebuild(change);
+    requests.sent[1].reject(new Error('网络请求超时'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(state.records.map((r) => r.typeName)).toEqual(rows);
   });
 
   it('an answer after the page has gone is dropped', async () => {

@@ -6,6 +6,7 @@ import { platformLog } from '../platform/log/log';
 import { PageState } from '../toolkit/page-state';
 import { RefreshController } from '../toolkit/refresh-controller';
 import type { UiContext } from '../toolkit/ui-context';
+import { DateFormtPart } from '../ui/kit/date-time-cascade';
 import { Toast } from '../ui/kit/toast';
 import { formatDateTimeParts } from './format-date-time-parts';
 import { NewestLoad } from './newest-load';
@@ -103,7 +104,7 @@ export class ChargingPileDateSelectorState extends PageState<ChargingPileDateSel
   }
 
   get shownText(): string {
-    return formatDateTimeParts(this.shownDay, new Set(['date']));
+    return formatDateTimeParts(this.shownDay, new Set([DateFormtPart.date]));
   }
 }
 
@@ -126,6 +127,8 @@ export type PileRecordKind = 0 | 1 | 2;
 export class ChargingPileRecordsState extends PageState<ChargingPileRecordsProps> {
   kind: PileRecordKind = 0;
   records: readonly PileEnergyRecord[] = [];
+  /** The day and kind the records shown belong to ("" before the first answer). */
+  private shownChoice = '';
   private readonly newest = new NewestLoad();
 
   override initState(): void {
@@ -147,7 +150,8 @@ export class ChargingPileRecordsState extends PageState<ChargingPileRecordsProps
 
   async load(type: PileRecordKind): Promise<void> {
     const { services, stationId, selectedDate } = this.widget;
-    const date = formatDateTimeParts(selectedDate ?? services.now(), new Set(['date']));
+    const date = formatDateTimeParts(selectedDate ?? services.now(), new Set([DateFormtPart.date]));
+    const choice = `${date}/${type}`;
     const isNewest = this.newest.begin();
     const context = this.context;
     try {
@@ -160,9 +164,17 @@ export class ChargingPileRecordsState extends PageState<ChargingPileRecordsProps
       if (this.disposed || !isNewest()) return;
       this.setState(() => {
         this.records = records;
+        this.shownChoice = choice;
       });
     } catch (error) {
       if (this.disposed || !isNewest()) return;
+      // The rows of another day or kind must not stand under this choice: the list empties.
+      if (choice !== this.shownChoice) {
+        this.setState(() => {
+          this.records = [];
+          this.shownChoice = choice;
+        });
+      }
       services.showError(context, errorText(error));
     }
   }

@@ -1,4 +1,6 @@
 import type { BleChangeNotifier } from '../ble/ble-change-notifier';
+import { platformLog } from '../platform/log/log';
+import { OneAtATime } from '../toolkit/one-at-a-time';
 import { PageState } from '../toolkit/page-state';
 import { RefreshController } from '../toolkit/refresh-controller';
 import { defaultEnergyPageServices, type EnergyPageServices } from './energy-page-services';
@@ -25,6 +27,18 @@ export abstract class EnergyPageStateBase<P> extends PageState<P> {
   /** The station's data group the page shows, if any. */
   protected get listenedGroup(): BleChangeNotifier | undefined {
     return undefined;
+  }
+
+  private readonly opening = new OneAtATime();
+
+  /**
+   * Opens a page from one of the page's entries ("历史数据", "充电桩数据"). A tap while the page asked for
+   * is still on its way is the second tap of a double tap: it opens nothing more.
+   */
+  protected openOnce(open: () => unknown): void {
+    this.opening
+      .run(open)
+      .catch((error: unknown) => platformLog('EnergyPage: ', `opening a page failed: ${String(error)}`));
   }
 
   private readonly groupChanged = () => this.setState();

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { DateFormtPart } from '../ui/kit/date-time-cascade';
+import { DateFormtPart } from '../ui/kit/date-time-cascade';
 import { formatDateTimeParts } from './format-date-time-parts';
 
 describe('formatDateTimeParts', () => {
   const morning = new Date(2024, 2, 5, 8, 9, 10);
   const evening = new Date(2023, 11, 28, 23, 59, 0);
-  it.each<[DateFormtPart[], Date, string]>([
+  it.each<[(keyof typeof DateFormtPart)[], Date, string]>([
     [['date'], morning, '2024-03-05'],
     [['dateTime'], morning, '2024-03-05 08:09:10'],
     [['time'], morning, '08:09:10'],
@@ -21,6 +21,6 @@ describe('formatDateTimeParts', () => {
     [['second', 'year'], morning, '2024:10'],
     [[], morning, ''],
   ])('%j of %s is %s', (parts, date, text) => {
-    expect(formatDateTimeParts(date, new Set(parts))).toBe(text);
+    expect(formatDateTimeParts(date, new Set(parts.map((name) => DateFormtPart[name])))).toBe(text);
   });
 });

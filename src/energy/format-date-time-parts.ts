@@ -1,14 +1,14 @@
-import type { DateFormtPart } from '../ui/kit/date-time-cascade';
+import { DateFormtPart } from '../ui/kit/date-time-cascade';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
 const single: readonly [DateFormtPart, (d: Date) => string, string][] = [
-  ['year', (d) => String(d.getFullYear()), ''],
-  ['month', (d) => two(d.getMonth() + 1), '-'],
-  ['day', (d) => two(d.getDate()), '-'],
-  ['hour', (d) => two(d.getHours()), ' '],
-  ['minute', (d) => two(d.getMinutes()), ':'],
-  ['second', (d) => two(d.getSeconds()), ':'],
+  [DateFormtPart.year, (d) => String(d.getFullYear()), ''],
+  [DateFormtPart.month, (d) => two(d.getMonth() + 1), '-'],
+  [DateFormtPart.day, (d) => two(d.getDate()), '-'],
+  [DateFormtPart.hour, (d) => two(d.getHours()), ' '],
+  [DateFormtPart.minute, (d) => two(d.getMinutes()), ':'],
+  [DateFormtPart.second, (d) => two(d.getSeconds()), ':'],
 ];
 
 /**
@@ -18,9 +18,9 @@ const single: readonly [DateFormtPart, (d: Date) => string, string][] = [
 export function formatDateTimeParts(dateTime: Date, parts: ReadonlySet<DateFormtPart>): string {
   const date = `${dateTime.getFullYear()}-${two(dateTime.getMonth() + 1)}-${two(dateTime.getDate())}`;
   const time = `${two(dateTime.getHours())}:${two(dateTime.getMinutes())}:${two(dateTime.getSeconds())}`;
-  if (parts.has('dateTime')) return `${date} ${time}`;
-  if (parts.has('date')) return date;
-  if (parts.has('time')) return time;
+  if (parts.has(DateFormtPart.dateTime)) return `${date} ${time}`;
+  if (parts.has(DateFormtPart.date)) return date;
+  if (parts.has(DateFormtPart.time)) return time;
   let text = '';
   for (const [part, format, separator] of single) {
     if (!parts.has(part)) continue;

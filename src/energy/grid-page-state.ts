@@ -113,7 +113,9 @@ export class GridPageState extends OverviewEnergyPageState<StationGridGroup, Gri
   openHistory(): void {
     const context = this.context;
     const stationId = this.widget.stationId;
-    void import('./history/grid-history-tab').then((m) => m.openGridHistory(context, stationId));
+    this.openOnce(() =>
+      import('./history/grid-history-tab').then((m) => m.openGridHistory(context, stationId)),
+    );
   }
 
   /**

@@ -19,15 +19,15 @@ export type HouseholdPageProps = EnergyPageProps<StationHouseholdGroup>;
 /** The household page's reach: the energy pages' one, the loading dialog and the charging-pile page. */
 export interface HouseholdPageServices extends EnergyPageServices {
   readonly loading: { show(context: UiContext): void; hide(context: UiContext): void };
-  openChargingPile(context: UiContext, stationId: string): void;
+  /** Settles once the page is pushed (or could not be). */
+  openChargingPile(context: UiContext, stationId: string): Promise<void> | void;
 }
 
 export const defaultHouseholdPageServices = (): HouseholdPageServices => ({
   ...defaultEnergyPageServices(),
   loading: BaseLoadingDialog,
-  openChargingPile: (context, stationId) => {
-    void import('./charging-pile-page-opener').then((m) => m.openChargingPilePage(context, stationId));
-  },
+  openChargingPile: (context, stationId) =>
+    import('./charging-pile-page-opener').then((m) => m.openChargingPilePage(context, stationId)),
 });
 
 const noPoints: readonly TrendPoint[] = [];
@@ -178,14 +178,16 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
   }
 
   openChargingPile(): void {
-    this.services.openChargingPile(this.context, this.widget.stationId);
+    this.openOnce(() => this.services.openChargingPile(this.context, this.widget.stationId));
   }
 
   /** "历史数据": the household's six history tabs; their module loads with the page. */
   openHistory(): void {
     const context = this.context;
     const stationId = this.widget.stationId;
-    void import('./history/household-history-tab').then((m) => m.openHouseholdHistory(context, stationId));
+    this.openOnce(() =>
+      import('./history/household-history-tab').then((m) => m.openHouseholdHistory(context, stationId)),
+    );
   }
 
   private loadValues(answer: HouseholdOverviewData | undefined, points: LoadPoints): HouseholdLoadValues {

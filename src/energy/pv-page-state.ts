@@ -106,8 +106,10 @@ export class PvPageState extends GenerationPageState<PvPageProps, PvOverviewData
   openHistory(): void {
     const context = this.context;
     const stationId = this.widget.stationId;
-    void import('./history/generation-history-tab').then((m) =>
-      m.openGenerationHistory(context, stationId, GenerationKind.pv),
+    this.openOnce(() =>
+      import('./history/generation-history-tab').then((m) =>
+        m.openGenerationHistory(context, stationId, GenerationKind.pv),
+      ),
     );
   }
 }

@@ -103,6 +103,8 @@ export class StoragePageState extends OverviewEnergyPageState<StationStorageGrou
   openHistory(): void {
     const context = this.context;
     const stationId = this.widget.stationId;
-    void import('./history/storage-history-tab').then((m) => m.openStorageHistory(context, stationId));
+    this.openOnce(() =>
+      import('./history/storage-history-tab').then((m) => m.openStorageHistory(context, stationId)),
+    );
   }
 }

@@ -39,8 +39,10 @@ export class WindPageState extends GenerationPageState<WindPageProps, WindOvervi
   openHistory(): void {
     const context = this.context;
     const stationId = this.widget.stationId;
-    void import('./history/generation-history-tab').then((m) =>
-      m.openGenerationHistory(context, stationId, GenerationKind.wind),
+    this.openOnce(() =>
+      import('./history/generation-history-tab').then((m) =>
+        m.openGenerationHistory(context, stationId, GenerationKind.wind),
+      ),
     );
   }
 }

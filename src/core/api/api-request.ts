@@ -53,7 +53,11 @@ export abstract class ApiRequest<T> {
   get queryParameters(): Record<string, unknown> | undefined {
     return undefined;
   }
-  /** Extra headers merged over the default ones. */
+  /**
+   * Extra headers merged over the default ones. No class sends "Content-Encoding: kelm": it would declare
+   * the body packed in a coding no HTTP stack knows, so a server or proxy that honours it refuses or
+   * garbles the body, and which endpoint, if any, expects it is not known.
+   */
   get headers(): Record<string, unknown> | undefined {
     return undefined;
   }

@@ -9,9 +9,12 @@ export class ManualDownloadRequest {
     readonly fileName: string,
   ) {}
 
-  /** No overlay, no success toast, an error toast, merged with the override; answers the local path. */
-  download(context: UiContext, override?: RequestUiOptions): Promise<string> {
+  /**
+   * No overlay, no success toast, an error toast, merged with the override; answers the local path. An
+   * aborted `signal` cancels the transfer.
+   */
+  download(context: UiContext, override?: RequestUiOptions, signal?: AbortSignal): Promise<string> {
     const options = RequestUiOptions.merge(RequestUiOptions.preset6(), override);
-    return HttpService.instance.download(context, this.fileName, options, this.url);
+    return HttpService.instance.download(context, this.fileName, options, this.url, signal);
   }
 }

@@ -745,6 +745,18 @@ describe('endpoint table', () => {
     expect(paths.size).toBe(66);
   });
 
+  it('no class sends "Content-Encoding"', () => {
+    const requests = [
+      ...rows.map(([request]) => request),
+      new SysFileUploadRequest('/tmp/a.jpg'),
+      new FileUploadRequest('file.png', '/tmp/a.png'),
+    ];
+    const named = requests.filter((r) =>
+      Object.keys(r.headers ?? {}).some((h) => /^content-encoding$/i.test(h)),
+    );
+    expect(named.map((r) => r.constructor.name)).toEqual([]);
+  });
+
   it('options are built anew at each read, so an override never leaks', () => {
     const request = new StationInfoRequest('S1', false);
     RequestUiOptions.merge(request.uiOptions, RequestUiOptions.preset2());

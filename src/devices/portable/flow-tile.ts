@@ -1,23 +1,21 @@
+import { enumOf } from '../../toolkit/enum-member';
 import { BleChangeNotifier } from '../../ble/ble-change-notifier';
 import type { BleDataPointDescriptor } from '../../ble/ble-data-point-descriptor';
 import type { PortableStatusGroup } from './portable-data-groups';
 
 /** How a connector shows its energy: still, towards the inverter, away from it, or as an alarm. */
-export enum FlowLineStatus {
-  static = 'static',
-  center = 'center',
-  outer = 'outer',
-  alarm = 'alarm',
-}
+export const FlowLineStatus = enumOf('FlowLineStatus', ['static', 'center', 'outer', 'alarm']);
+export type FlowLineStatus = (typeof FlowLineStatus)[keyof typeof FlowLineStatus];
 
 /** The corner a connector turns round. */
-export enum FlowLineDirection {
-  top = 'top',
-  leftTop = 'leftTop',
-  leftBottom = 'leftBottom',
-  rightTop = 'rightTop',
-  rightBottom = 'rightBottom',
-}
+export const FlowLineDirection = enumOf('FlowLineDirection', [
+  'top',
+  'leftTop',
+  'leftBottom',
+  'rightTop',
+  'rightBottom',
+]);
+export type FlowLineDirection = (typeof FlowLineDirection)[keyof typeof FlowLineDirection];
 
 /** The storage node's centre text before the first status answer: no SOC is known yet. */
 export const unknownCentreText = '--';
@@ -26,7 +24,7 @@ export const unknownCentreText = '--';
 export class FlowTile extends BleChangeNotifier {
   value = '0.00';
   unit = 'W';
-  status = FlowLineStatus.static;
+  status: FlowLineStatus = FlowLineStatus.static;
   flag = false;
 
   constructor(

@@ -285,7 +285,7 @@ export function TopologyConnector({
   const width = Number(style.width);
   const height = Number(style.height);
   return (
-    <div style={style} data-testid={`connector-${corner}`} data-status={status}>
+    <div style={style} data-testid={`connector-${corner.name}`} data-status={status.name}>
       <CustomPaint painter={painter} width={width} height={height} />
     </div>
   );

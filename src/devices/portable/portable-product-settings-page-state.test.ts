@@ -10,6 +10,7 @@ import { PortableSettingsGroup } from './portable-data-groups';
 import { PortableProductSettingsPageState } from './portable-product-settings-page-state';
 import { ProductSettingsPageHandle } from './product-settings-page-handle';
 import { PPSProductModel } from './pps-product-model';
+import { BleDeviceServiceCharacteristicType } from '../../ble/ble-device-service-characteristic-type';
 
 const point = (moduleId: number, tag: number, bytes: number[]) =>
   new BleDataPoint(bytes, [moduleId], [tag >> 8, tag & 0xff]);
@@ -18,7 +19,10 @@ const settingsOf = (...points: BleDataPoint[]) => new PortableSettingsGroup(new 
 /** A settings page over a characteristic that records what it would send. */
 function page(model: PPSProductModel, settings: PortableSettingsGroup, picks: (number | undefined)[] = []) {
   const sent: number[][] = [];
-  const writeCharacteristic = new BleDeviceServiceCharacteristic('c304', 'normal');
+  const writeCharacteristic = new BleDeviceServiceCharacteristic(
+    'c304',
+    BleDeviceServiceCharacteristicType.normal,
+  );
   writeCharacteristic.connectionState = 'connected';
   writeCharacteristic.write = async (bytes) => {
     sent.push(Array.from(bytes));

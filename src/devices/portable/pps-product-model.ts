@@ -124,4 +124,9 @@ export class PPSEvWorkMode {
   static fromCode(code: number | undefined): PPSEvWorkMode | undefined {
     return PPSEvWorkMode.values.find((m) => m.code === code);
   }
+
+  /** For logs only. */
+  toString(): string {
+    return `PPSEvWorkMode.${this.name}`;
+  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SimulatedSystemBars } from '../../platform/system-bars/simulated-system-bars';
+import { DialogRoute } from '../../toolkit/modal-routes';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { createTestUiContext } from '../../toolkit/test-ui-context';
 import { FullScreenChartPageState } from './full-screen-chart-page-state';
@@ -38,5 +39,21 @@ describe('FullScreenChartPageState', () => {
     // The view leaves with its route, and its state with it.
     state.unmount();
     expect(bars.state).toEqual({ statusBarVisible: true, navigationBarVisible: true });
+  });
+
+  it('a page pushed over it shows the bars, back on top they hide again; a dialog over it leaves them hidden', () => {
+    const { bars, navigator } = setUp();
+    const visible = () => bars.state.statusBarVisible && bars.state.navigationBarVisible;
+    const dialog = new DialogRoute({ builder: () => null });
+    void navigator.push(dialog);
+    expect(visible()).toBe(false);
+    void navigator.push(
+      new PageRoute({ builder: () => null, settings: { name: '/index/mine/notification' } }),
+    );
+    expect(visible()).toBe(true);
+    navigator.pop();
+    expect(visible()).toBe(false);
+    navigator.pop();
+    expect(visible()).toBe(false);
   });
 });

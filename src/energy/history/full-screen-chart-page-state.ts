@@ -12,8 +12,9 @@ export interface FullScreenChartPageProps {
 const logArea = 'FullScreenChart: ';
 
 /**
- * Hides the system bars while the page is up. The bars come back however the page goes: a tap, the back
- * action, or its route removed from under it (dispose runs in every case).
+ * Hides the system bars while the page is the top page. A page pushed over it (a push message's) shows
+ * with the bars, and they hide again when the chart is back on top. The bars come back however the page
+ * goes: a tap, the back action, or its route removed from under it (dispose runs in every case).
  */
 export class FullScreenChartPageState extends PageState<FullScreenChartPageProps> {
   private barsHidden = false;
@@ -23,6 +24,21 @@ export class FullScreenChartPageState extends PageState<FullScreenChartPageProps
   }
 
   override initState(): void {
+    const navigator = this.context.navigator;
+    this.own(navigator.subscribe(() => this.followTopPage()));
+    this.followTopPage();
+  }
+
+  /** Dialogs and sheets over the chart leave the bars hidden; only another page brings them back. */
+  private followTopPage(): void {
+    const route = this.context.route;
+    const topPage = [...this.context.navigator.routes].reverse().find((r) => r.kind === 'page');
+    if (!route || topPage === route) this.hideBars();
+    else if (route.isActive) this.restoreBars();
+  }
+
+  private hideBars(): void {
+    if (this.barsHidden) return;
     this.barsHidden = true;
     this.bars()
       .hideAll()

@@ -12,17 +12,28 @@ export function ComparisonRow({
   testId?: string;
 }) {
   if (!comparison.visible) return null;
+  // In a narrow cell a long label ("vs. previous half year") wraps between its words, and the arrow
+  // with the change stays together: nothing runs into the cell beside it.
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap' }}
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        columnGap: 5,
+      }}
     >
       <span style={{ fontSize: 12, color: energyColors.text }} data-part="label">
         {comparison.label(translate)}
       </span>
-      <img src={comparison.icon} alt="" style={{ marginLeft: 5, width: 8, height: 10 }} data-part="icon" />
-      <span style={{ fontSize: 12, color: comparison.color }} data-part="value">
-        {comparison.valueText}
+      <span style={{ display: 'inline-flex', alignItems: 'center', whiteSpace: 'nowrap' }}>
+        <img src={comparison.icon} alt="" style={{ width: 8, height: 10 }} data-part="icon" />
+        <span style={{ fontSize: 12, color: comparison.color }} data-part="value">
+          {comparison.valueText}
+        </span>
       </span>
     </div>
   );

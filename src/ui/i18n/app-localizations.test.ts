@@ -706,7 +706,7 @@ const fixedEnglish: readonly (readonly [string, string])[] = [
   ['时', ' hour'],
   ['分', ' min'],
   ['个房间', ' room'],
-  ['比上', 'Last '],
+  ['比上', 'vs. previous '],
   ['蓝牙', 'Bluetooth '],
   [
     '您当前的版本非最新版本，系统发现最新版本',
@@ -726,12 +726,12 @@ const fixedEnglish: readonly (readonly [string, string])[] = [
   ['确定共享家庭给', 'Make sure to share the family with '],
   ['充电标志位', 'Charging flag '],
   ['直流输入总功率：', 'Total DC input power：'],
-  ['光伏\n发电', 'PV power'],
-  ['风力\n发电', 'wind power'],
-  ['储能充电\n/放电', 'charge\n/discharge'],
-  ['电网\n用电', 'ele net'],
-  ['并网\n电量', 'grid power'],
-  ['家用\n电量', 'household'],
+  ['光伏\n发电', 'PV\nyield'],
+  ['风力\n发电', 'Wind\nyield'],
+  ['储能充电\n/放电', 'Charge\n/discharge'],
+  ['电网\n用电', 'Grid\nuse'],
+  ['并网\n电量', 'Grid\nfeed-in'],
+  ['家用\n电量', 'Home\nuse'],
   [
     '为了上传故障照片，我们需要申请您的相机权限',
     'In order to upload faulty photos, we need to request permission for your camera',
@@ -908,18 +908,17 @@ describe('AppLocalizations tables', () => {
         'kW',
         '度',
         '度/小时',
-        '风力\n发电',
-        '储能充电\n/放电',
-        '电网\n用电',
-        '并网\n电量',
-        '家用\n电量',
+        // the comparison reads "vs. previous day": its parts go inside a sentence
+        '比上',
+        '一天',
+        '半年',
       ].sort(),
     );
   });
 
   it('keeps the line breaks of the diagram labels', () => {
-    expect(en.get('储能充电\n/放电')).toBe('charge\n/discharge');
-    expect(en.get('光伏\n发电')).toBe('PV power');
+    expect(en.get('储能充电\n/放电')).toBe('Charge\n/discharge');
+    expect(en.get('光伏\n发电')).toBe('PV\nyield');
     expect(zh.get('光伏\n发电')).toBe('光伏\n发电');
   });
 
@@ -939,7 +938,7 @@ describe('AppLocalizations.translate', () => {
     ['年', ''],
     ['时', ' hour'],
     ['分', ' min'],
-    ['比上', 'Last '],
+    ['比上', 'vs. previous '],
     ['度', 'kWh'],
     ['时区', 'Time Zone'],
     ['成功', '成功'],
@@ -975,7 +974,7 @@ describe('AppLocalizations.translate', () => {
 
   it('shows a text joined before the lookup unchanged', () => {
     expect(english.translate('比上七天')).toBe('比上七天');
-    expect(english.translate('比上') + english.translate('七天')).toBe('Last 7 days');
+    expect(english.translate('比上') + english.translate('七天')).toBe('vs. previous 7 days');
   });
 
   it.each([

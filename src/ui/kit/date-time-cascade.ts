@@ -1,15 +1,16 @@
+import { enumOf } from '../../toolkit/enum-member';
 /** The columns a date-time picker can show; `date`, `time` and `dateTime` stand for their groups. */
-export const DateFormtPart = {
-  year: 'year',
-  month: 'month',
-  day: 'day',
-  hour: 'hour',
-  minute: 'minute',
-  second: 'second',
-  date: 'date',
-  time: 'time',
-  dateTime: 'dateTime',
-} as const;
+export const DateFormtPart = enumOf('DateFormtPart', [
+  'year',
+  'month',
+  'day',
+  'hour',
+  'minute',
+  'second',
+  'date',
+  'time',
+  'dateTime',
+]);
 export type DateFormtPart = (typeof DateFormtPart)[keyof typeof DateFormtPart];
 
 /** Start and end, both inclusive. */
@@ -22,7 +23,14 @@ export interface DateTimeRange {
 export type DateTimeComponents = [number, number, number, number, number, number];
 
 /** The six columns, from the top of the cascade down. */
-export const dateTimeColumns = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
+export const dateTimeColumns = [
+  DateFormtPart.year,
+  DateFormtPart.month,
+  DateFormtPart.day,
+  DateFormtPart.hour,
+  DateFormtPart.minute,
+  DateFormtPart.second,
+] as const;
 export type DateTimeColumn = (typeof dateTimeColumns)[number];
 
 export function componentsOf(date: Date): DateTimeComponents {
@@ -45,8 +53,8 @@ export function dateOfComponents(c: readonly number[]): Date {
 export function columnShown(parts: Iterable<DateFormtPart>, index: number): boolean {
   const set = new Set(parts);
   if (set.has(dateTimeColumns[index])) return true;
-  if (set.has('dateTime')) return true;
-  return index < 3 ? set.has('date') : set.has('time');
+  if (set.has(DateFormtPart.dateTime)) return true;
+  return index < 3 ? set.has(DateFormtPart.date) : set.has(DateFormtPart.time);
 }
 
 function daysOfMonth(year: number, month: number): number {

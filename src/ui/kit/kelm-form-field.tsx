@@ -1,3 +1,4 @@
+import { enumOf } from '../../toolkit/enum-member';
 import { type CSSProperties, useState } from 'react';
 import { TextEditingController, TextField, type KeyboardType } from '../../toolkit/controls';
 import { AppColors, AppPrimarySwatch } from '../colors';
@@ -5,12 +6,7 @@ import { KitIcon } from './kit-icon';
 import { ZSmsCountdownController } from './sms-countdown';
 import { ZSmsCodeButton } from './z-sms-code-button';
 
-export const _KELMFormFieldType = {
-  label: 'label',
-  input: 'input',
-  sms: 'sms',
-  select: 'select',
-} as const;
+export const _KELMFormFieldType = enumOf('_KELMFormFieldType', ['label', 'input', 'sms', 'select']);
 export type _KELMFormFieldType = (typeof _KELMFormFieldType)[keyof typeof _KELMFormFieldType];
 
 export interface KELMFormFieldProps {
@@ -88,14 +84,14 @@ export function KELMFormField(props: KELMFormFieldProps) {
   );
 
   switch (props.type) {
-    case 'label':
+    case _KELMFormFieldType.label:
       return (
         <div data-testid={testId} style={row(50, 15)}>
           {labelCell(13, AppColors.textPrimary)}
           {valueText}
         </div>
       );
-    case 'input':
+    case _KELMFormFieldType.input:
       return (
         <div data-testid={testId} style={row(50, 15)}>
           {labelCell(13, AppColors.textPrimary)}
@@ -113,7 +109,7 @@ export function KELMFormField(props: KELMFormFieldProps) {
           </div>
         </div>
       );
-    case 'select':
+    case _KELMFormFieldType.select:
       return (
         <div data-testid={testId} style={row(50, 15)}>
           {labelCell(13, AppColors.textPrimary)}
@@ -133,7 +129,7 @@ export function KELMFormField(props: KELMFormFieldProps) {
           </div>
         </div>
       );
-    case 'sms':
+    case _KELMFormFieldType.sms:
       return (
         <div
           data-testid={testId}

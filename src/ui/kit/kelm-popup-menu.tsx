@@ -1,9 +1,10 @@
+import { enumOf } from '../../toolkit/enum-member';
 import type { MouseEvent, ReactNode } from 'react';
 import { showDialog } from '../../toolkit/modal-routes';
 import { useUiContext, type UiContext } from '../../toolkit/ui-context';
 import { closeOwn } from './sheet-close';
 
-export const KELMMEnuAlign = { topRight: 'topRight' } as const;
+export const KELMMEnuAlign = enumOf('KELMMEnuAlign', ['topRight']);
 export type KELMMEnuAlign = (typeof KELMMEnuAlign)[keyof typeof KELMMEnuAlign];
 
 export interface KELMPopupMenuProps {
@@ -78,7 +79,9 @@ KELMPopupMenu.show = async function show(
 ): Promise<void> {
   await showDialog<void>(
     context,
-    () => <KELMPopupMenu items={items} alignment="topRight" offset={offset} showArrow radius={5} />,
+    () => (
+      <KELMPopupMenu items={items} alignment={KELMMEnuAlign.topRight} offset={offset} showArrow radius={5} />
+    ),
     { barrierColor: 'transparent', barrierDismissible: true, settings: { name: 'KELMPopupMenu' } },
   );
 };

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextEditingController } from '../../toolkit/controls';
 import { PageRoute } from '../../toolkit/navigator';
 import { ZLocalizations } from '../i18n/z-localizations';
-import { KELMFormField } from './kelm-form-field';
+import { DateFormtPart } from './date-time-cascade';
+import { _KELMFormFieldType, KELMFormField } from './kelm-form-field';
 import { KELMPopupMenu } from './kelm-popup-menu';
 import { renderKitApp } from './kit-test-app';
 import { ZSmsCountdownController } from './sms-countdown';
@@ -33,7 +34,7 @@ describe('ZDateTimePickerSheet', () => {
   it('shows the initial text right after opening; 确定 unturned gives the initial value in whole seconds', async () => {
     const a = app();
     const initial = new Date(2024, 4, 1, 8, 30, 0, 640);
-    const picked = open(() => ZDateTimePickerSheet.show(['dateTime'], a.context, range, initial));
+    const picked = open(() => ZDateTimePickerSheet.show([DateFormtPart.dateTime], a.context, range, initial));
     await zeroDelay();
     expect(screen.getByTestId('z-date-time-text').textContent).toBe('2024-05-01 08:30:00');
     expect(screen.getAllByTestId(/^z-date-time-unit-/).map((e) => e.textContent)).toEqual([
@@ -51,7 +52,7 @@ describe('ZDateTimePickerSheet', () => {
   it('取消, back and a tap outside give nothing; English unit labels', async () => {
     const a = app('en');
     const cancelled = open(() =>
-      ZDateTimePickerSheet.show(['hour', 'minute'], a.context, range, range.start),
+      ZDateTimePickerSheet.show([DateFormtPart.hour, DateFormtPart.minute], a.context, range, range.start),
     );
     await zeroDelay();
     expect(screen.getByTestId('z-date-time-text').textContent).toBe('00:00');
@@ -59,7 +60,7 @@ describe('ZDateTimePickerSheet', () => {
     act(() => fireEvent.click(screen.getByTestId('z-date-time-cancel')));
     await expect(cancelled).resolves.toBeUndefined();
 
-    const back = open(() => ZDateTimePickerSheet.show(['date'], a.context, range, range.start));
+    const back = open(() => ZDateTimePickerSheet.show([DateFormtPart.date], a.context, range, range.start));
     await act(async () => {
       await a.navigator.maybePop();
     });
@@ -69,7 +70,9 @@ describe('ZDateTimePickerSheet', () => {
 
   it('confirmed before the picker has reported gives nothing', async () => {
     const a = app();
-    const early = open(() => ZDateTimePickerSheet.show(['date'], a.context, range, new Date(2024, 5, 1)));
+    const early = open(() =>
+      ZDateTimePickerSheet.show([DateFormtPart.date], a.context, range, new Date(2024, 5, 1)),
+    );
     act(() => fireEvent.click(screen.getByTestId('z-date-time-ok')));
     await expect(early).resolves.toBeUndefined();
   });
@@ -79,13 +82,13 @@ describe('ZDateTimePickerSheet', () => {
     vi.setSystemTime(new Date(2024, 6, 10, 9, 0, 0));
     try {
       const a = app();
-      const now = open(() => ZDateTimePickerSheet.show(['date'], a.context, range));
+      const now = open(() => ZDateTimePickerSheet.show([DateFormtPart.date], a.context, range));
       await zeroDelay();
       expect(screen.getByTestId('z-date-time-text').textContent).toBe('2024-07-10');
       act(() => fireEvent.click(screen.getByTestId('z-date-time-cancel')));
       await now;
       const ahead = { start: new Date(2025, 1, 3), end: new Date(2025, 11, 31) };
-      void open(() => ZDateTimePickerSheet.show(['date'], a.context, ahead));
+      void open(() => ZDateTimePickerSheet.show([DateFormtPart.date], a.context, ahead));
       await zeroDelay();
       expect(screen.getByTestId('z-date-time-text').textContent).toBe('2025-02-03');
     } finally {
@@ -145,7 +148,14 @@ describe('KELMFormField', () => {
   it('an input row writes to its controller and hides the text when obscured', () => {
     const controller = new TextEditingController();
     page(
-      <KELMFormField type="input" label="新密码" controller={controller} obscure hint="请输入" testId="pw" />,
+      <KELMFormField
+        type={_KELMFormFieldType.input}
+        label="新密码"
+        controller={controller}
+        obscure
+        hint="请输入"
+        testId="pw"
+      />,
     );
     const input = screen.getByTestId('pw-input') as HTMLInputElement;
     expect(input.type).toBe('password');
@@ -164,8 +174,14 @@ describe('KELMFormField', () => {
       return (
         <>
           <button data-testid="rebuild" onClick={() => setN(n + 1)} />
-          <KELMFormField type="sms" label="验证码" countdown={countdown} onSend={onSend} testId="sms" />
-          <KELMFormField type="sms" label={`验证码${n}`} testId="own" />
+          <KELMFormField
+            type={_KELMFormFieldType.sms}
+            label="验证码"
+            countdown={countdown}
+            onSend={onSend}
+            testId="sms"
+          />
+          <KELMFormField type={_KELMFormFieldType.sms} label={`验证码${n}`} testId="own" />
         </>
       );
     }

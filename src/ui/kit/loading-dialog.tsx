@@ -14,6 +14,16 @@ LoadingDialog.showCount = 0;
 
 let pendingOpen: ReturnType<typeof setTimeout> | undefined;
 let openRoute: Route<unknown> | undefined;
+const backListeners = new Set<() => void>();
+
+/**
+ * Tells an operation under the dialog that the user left it with back (the page under it may be the
+ * first one and stay): what it was to show afterwards is no longer wanted. Returns the removal.
+ */
+LoadingDialog.onLeftByBack = function onLeftByBack(listener: () => void): () => void {
+  backListeners.add(listener);
+  return () => backListeners.delete(listener);
+};
 
 function closeOwnRoute(route: Route<unknown>): void {
   const navigator = route.navigator;
@@ -36,6 +46,7 @@ function leaveOnBack(navigator: Navigator, route: Route<unknown>): boolean {
   }
   const page = navigator.currentRoute;
   if (closed === 1 && page && !navigator.isFirst(page)) navigator.pop();
+  for (const listener of [...backListeners]) listener();
   return false;
 }
 

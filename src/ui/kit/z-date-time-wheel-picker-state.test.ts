@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { columnShown, dateTimeValueText, type DateFormtPart } from './date-time-cascade';
+import { columnShown, DateFormtPart, dateTimeValueText } from './date-time-cascade';
 import { testUiContext } from './testing-context';
 import { ZDateTimeWheelPickerState, type ZDateTimeWheelPickerProps } from './z-date-time-wheel-picker-state';
 
@@ -16,7 +16,7 @@ const at = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
 function picker(
   range: [Date, Date],
   initialValue: Date,
-  parts: DateFormtPart[] = ['dateTime'],
+  parts: DateFormtPart[] = [DateFormtPart.dateTime],
   settle = true,
 ) {
   const changes: [Date, string][] = [];
@@ -128,7 +128,12 @@ describe('ZDateTimeWheelPickerState cascade', () => {
 describe('ZDateTimeWheelPickerState start-up', () => {
   it('reports the initial value at once, ignores wheels until the zero delay, then stands the wheels on it', () => {
     const initial = at(2024, 5, 1, 8, 30, 0, 750);
-    const p = picker([at(2024, 1, 1), at(2024, 12, 31, 23, 59, 59)], initial, ['dateTime'], false);
+    const p = picker(
+      [at(2024, 1, 1), at(2024, 12, 31, 23, 59, 59)],
+      initial,
+      [DateFormtPart.dateTime],
+      false,
+    );
     expect(p.state.initialising).toBe(true);
     expect(p.changes).toEqual([[at(2024, 5, 1, 8, 30, 0), '2024-05-01 08:30:00']]);
     expect(p.state.controllers.map((c) => c.selectedItem)).toEqual([0, 0, 0, 0, 0, 0]);
@@ -144,7 +149,7 @@ describe('ZDateTimeWheelPickerState start-up', () => {
 
   it('with parts date the time stays the initial one until a wheel turns, then it is the first allowed time', () => {
     const start = at(2024, 3, 10, 14, 5, 9);
-    const p = picker([start, at(2024, 6, 30)], at(2024, 4, 2, 16, 40, 20), ['date']);
+    const p = picker([start, at(2024, 6, 30)], at(2024, 4, 2, 16, 40, 20), [DateFormtPart.date]);
     expect(p.changes.at(-1)).toEqual([at(2024, 4, 2, 16, 40, 20), '2024-04-02']);
     p.turn(2, 3);
     expect(p.changes.at(-1)).toEqual([at(2024, 4, 3), '2024-04-03']);
@@ -169,7 +174,7 @@ describe('ZDateTimeWheelPickerState start-up', () => {
   });
 
   it('disposing before the zero delay leaves the wheels alone', () => {
-    const p = picker([at(2024, 1, 1), at(2024, 12, 31)], at(2024, 6, 15), ['date'], false);
+    const p = picker([at(2024, 1, 1), at(2024, 12, 31)], at(2024, 6, 15), [DateFormtPart.date], false);
     const jump = vi.spyOn(p.state.controllers[1], 'jumpToItem');
     p.state.unmount();
     vi.advanceTimersByTime(10);
@@ -179,7 +184,7 @@ describe('ZDateTimeWheelPickerState start-up', () => {
 
 describe('date-time value text and columns', () => {
   const may1 = [2024, 5, 1, 8, 30, 0];
-  it.each<[DateFormtPart[], string]>([
+  it.each<[(keyof typeof DateFormtPart)[], string]>([
     [['dateTime'], '2024-05-01 08:30:00'],
     [['date'], '2024-05-01'],
     [['hour', 'minute'], '08:30'],
@@ -188,14 +193,19 @@ describe('date-time value text and columns', () => {
     [['day', 'second'], '01 00'],
     [['date', 'hour'], '2024-05-01 08'],
   ])('%j gives %s', (parts, text) => {
-    expect(dateTimeValueText(may1, parts)).toBe(text);
+    expect(
+      dateTimeValueText(
+        may1,
+        parts.map((name) => DateFormtPart[name]),
+      ),
+    ).toBe(text);
   });
 
   it('date, time and dateTime stand for their groups', () => {
     const shown = (parts: DateFormtPart[]) => [0, 1, 2, 3, 4, 5].filter((i) => columnShown(parts, i));
-    expect(shown(['date'])).toEqual([0, 1, 2]);
-    expect(shown(['time'])).toEqual([3, 4, 5]);
-    expect(shown(['dateTime'])).toEqual([0, 1, 2, 3, 4, 5]);
-    expect(shown(['month', 'minute'])).toEqual([1, 4]);
+    expect(shown([DateFormtPart.date])).toEqual([0, 1, 2]);
+    expect(shown([DateFormtPart.time])).toEqual([3, 4, 5]);
+    expect(shown([DateFormtPart.dateTime])).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(shown([DateFormtPart.month, DateFormtPart.minute])).toEqual([1, 4]);
   });
 });

@@ -9,7 +9,7 @@ import { MemoryPreferenceStore } from '../../platform/preferences/memory-prefere
 import { LoadingDialog } from './loading-dialog';
 import { testUiContext } from './testing-context';
 import { ZImageGalleryViewerState } from './z-image-gallery-viewer';
-import { ZImageUploadGridState, type ZImageUploader } from './z-image-upload-grid-state';
+import { ZImageUploadGridState, ZPhotoSource, type ZImageUploader } from './z-image-upload-grid-state';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -74,7 +74,7 @@ describe('ZImageUploadGridState', () => {
   it('a cancelled camera still shows the upload overlay briefly and reports the unchanged list', async () => {
     const g = grid();
     g.media.answerNext('cancel');
-    const adding = g.state.addFrom('camera');
+    const adding = g.state.addFrom(ZPhotoSource.camera);
     await vi.advanceTimersByTimeAsync(0);
     await adding;
     expect(g.media.calls).toEqual([{ method: 'takePhoto', options: { quality: 10 } }]);
@@ -87,7 +87,7 @@ describe('ZImageUploadGridState', () => {
 
   it('a refused camera permission stops before the photos permission is asked', async () => {
     const g = grid({ refused: ['camera'] });
-    await g.state.addFrom('camera');
+    await g.state.addFrom(ZPhotoSource.camera);
     expect(g.permissions.requested).toEqual(['camera']);
     expect(g.media.calls).toEqual([]);
     expect(g.changes).toEqual([]);
@@ -95,7 +95,7 @@ describe('ZImageUploadGridState', () => {
 
   it('a refused photos permission ends an album add before the gallery opens', async () => {
     const g = grid({ refused: ['photos'] });
-    await g.state.addFrom('album');
+    await g.state.addFrom(ZPhotoSource.album);
     expect(g.permissions.requested).toEqual(['photos']);
     expect(g.media.calls).toEqual([]);
   });
@@ -110,7 +110,7 @@ describe('ZImageUploadGridState', () => {
       },
     });
     g.media.answerNext({ items: 3 });
-    const adding = g.state.addFrom('album');
+    const adding = g.state.addFrom(ZPhotoSource.album);
     await vi.advanceTimersByTimeAsync(0);
     expect(started).toHaveLength(3);
     expect(g.routeNames()).toEqual(['/', 'LoadingDialog']);
@@ -126,15 +126,15 @@ describe('ZImageUploadGridState', () => {
   it('the album is asked for what is still free, so the grid never holds more than 5', async () => {
     const g = grid();
     g.media.answerNext({ items: 3 });
-    await g.state.addFrom('album');
+    await g.state.addFrom(ZPhotoSource.album);
     expect(g.media.calls[0].options).toEqual({ kind: 'photo', limit: 5 });
     g.media.answerAlways({ items: 8 });
-    await g.state.addFrom('album');
+    await g.state.addFrom(ZPhotoSource.album);
     expect(g.media.calls[1].options).toEqual({ kind: 'photo', limit: 2 });
     expect(g.state.images).toHaveLength(5);
     expect(g.state.canAdd).toBe(false);
     // No room: the add asks nothing.
-    await g.state.addFrom('camera');
+    await g.state.addFrom(ZPhotoSource.camera);
     expect(g.media.calls).toHaveLength(2);
 
     g.state.remove(1);
@@ -146,9 +146,9 @@ describe('ZImageUploadGridState', () => {
   it('a cancelled album uploads nothing and reports nothing', async () => {
     const g = grid();
     g.media.answerNext('cancel');
-    await g.state.addFrom('album');
+    await g.state.addFrom(ZPhotoSource.album);
     g.media.answerNext('fail');
-    await g.state.addFrom('album');
+    await g.state.addFrom(ZPhotoSource.album);
     expect(g.uploaded).toEqual([]);
     expect(g.changes).toEqual([]);
     expect(g.routeNames()).toEqual(['/']);
@@ -157,7 +157,7 @@ describe('ZImageUploadGridState', () => {
   it('a video shows its thumbnail once made, and its placeholder when none comes back', async () => {
     const g = grid();
     g.media.answerAlways({ items: 1, kind: 'video' });
-    await g.state.addFrom('album');
+    await g.state.addFrom(ZPhotoSource.album);
     await vi.advanceTimersByTimeAsync(0);
     expect(g.state.items[0]).toMatchObject({
       url: 'https://cloud/simulated-video-1.mp4',
@@ -169,7 +169,7 @@ describe('ZImageUploadGridState', () => {
       options: { maxHeight: 200, timeMs: 0 },
     });
     g.thumbnails.outcome = 'none';
-    await g.state.addFrom('album');
+    await g.state.addFrom(ZPhotoSource.album);
     await vi.advanceTimersByTimeAsync(0);
     expect(g.state.items[1].thumbnail).toBeUndefined();
   });
@@ -177,7 +177,7 @@ describe('ZImageUploadGridState', () => {
   it('a disposed grid takes no late upload', async () => {
     const upload = deferred<string>();
     const g = grid({ uploader: () => upload.promise });
-    const adding = g.state.addFrom('camera');
+    const adding = g.state.addFrom(ZPhotoSource.camera);
     await vi.advanceTimersByTimeAsync(0);
     g.state.unmount();
     upload.resolve('https://cloud/late.png');

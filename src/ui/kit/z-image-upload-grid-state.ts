@@ -1,3 +1,4 @@
+import { enumOf } from '../../toolkit/enum-member';
 import type { FileStorage } from '../../platform/files/file-storage';
 import { platformLog } from '../../platform/log/log';
 import type { MediaKind, MediaPicker, MediaPickResult } from '../../platform/media/media-picker';
@@ -15,13 +16,13 @@ import { LoadingDialog } from './loading-dialog';
 import { ZActionSheet } from './z-action-sheet';
 
 /** Where a new picture comes from. */
-export const ZPhotoSource = { camera: 'camera', album: 'album' } as const;
+export const ZPhotoSource = enumOf('ZPhotoSource', ['camera', 'album']);
 export type ZPhotoSource = (typeof ZPhotoSource)[keyof typeof ZPhotoSource];
 
-export const zPhotoSourceLabels: Readonly<Record<ZPhotoSource, string>> = {
-  camera: '拍照',
-  album: '从相册中选择',
-};
+export const zPhotoSourceLabels: ReadonlyMap<ZPhotoSource, string> = new Map<ZPhotoSource, string>([
+  [ZPhotoSource.camera, '拍照'],
+  [ZPhotoSource.album, '从相册中选择'],
+]);
 
 const cameraReason = '为了上传照片，我们需要申请您的相机权限';
 const photosReason = '为了上传照片，我们需要申请访问您设备上的照片、媒体内容和文件权限';
@@ -111,7 +112,12 @@ export class ZImageUploadGridState extends PageState<ZImageUploadGridProps> {
     return this.services;
   }
 
-  remove(index: number): void {
+  /**
+   * A remove button's tap. `tapCount` is the platform's count of taps at one spot: the repeat of a double
+   * tap lands where the next picture has just slid in, and applies to the picture already removed.
+   */
+  remove(index: number, tapCount = 1): void {
+    if (tapCount > 1) return;
     if (index < 0 || index >= this.items.length) return;
     this.setState(() => {
       this.items = this.items.filter((_, i) => i !== index);
@@ -126,7 +132,7 @@ export class ZImageUploadGridState extends PageState<ZImageUploadGridProps> {
     const sources = this.sources;
     let chosen: number | undefined;
     await ZActionSheet.show(
-      sources.map((source) => ({ label: zText(context, zPhotoSourceLabels[source]) })),
+      sources.map((source) => ({ label: zText(context, zPhotoSourceLabels.get(source) ?? '') })),
       context,
       (index) => {
         chosen = index;
@@ -148,7 +154,7 @@ export class ZImageUploadGridState extends PageState<ZImageUploadGridProps> {
       requestPermissionWithExplanation(permission, context, zText(context, reason), permissions);
     // Each entry a picked file, or none for a camera that took no picture.
     let picked: ({ path: string; kind: MediaKind } | null)[];
-    if (source === 'camera') {
+    if (source === ZPhotoSource.camera) {
       if (!(await allowed('camera', cameraReason)) || !(await allowed('photos', photosReason))) return;
       const result = await media.takePhoto({ quality: 10 });
       if (result.status !== 'picked') platformLog('ZImageUploadGrid: ', `camera ${outcomeText(result)}`);

@@ -72,7 +72,7 @@ export function ZImageUploadGrid(props: ZImageUploadGridProps) {
           <button
             type="button"
             data-testid={`${testId}-remove-${index}`}
-            onClick={() => state.remove(index)}
+            onClick={(event) => state.remove(index, event.detail)}
             style={{
               position: 'absolute',
               top: 2,

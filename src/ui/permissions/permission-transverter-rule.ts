@@ -1,8 +1,12 @@
 import type { PermissionName } from '../../platform/permissions/permission-service';
 import type { DeviceInfo } from '../../platform/device-info/device-info';
 import { platformLog } from '../../platform/log/log';
+import { enumOf } from '../../toolkit/enum-member';
 
-type PermissionTransverterMatchMode = 'above' | 'both';
+/** `above`: only the newer permission is replaced; `both`: the replacement matches as well. */
+export const _PermissionTransverterMatchMode = enumOf('_PermissionTransverterMatchMode', ['above', 'both']);
+type PermissionTransverterMatchMode =
+  (typeof _PermissionTransverterMatchMode)[keyof typeof _PermissionTransverterMatchMode];
 
 /** Newer Android releases ask `permission`; releases below `androidVersion` ask `replacement`. */
 export class PermissionTransverterRule {
@@ -15,13 +19,13 @@ export class PermissionTransverterRule {
 
   applies(permission: PermissionName): boolean {
     if (permission === this.permission) return true;
-    return this.matchMode === 'both' && permission === this.replacement;
+    return this.matchMode === _PermissionTransverterMatchMode.both && permission === this.replacement;
   }
 
   static readonly table: readonly PermissionTransverterRule[] = [
-    new PermissionTransverterRule(13, 'photos', 'storage', 'both'),
-    new PermissionTransverterRule(13, 'videos', 'storage', 'both'),
-    new PermissionTransverterRule(12, 'bluetoothScan', 'location', 'above'),
+    new PermissionTransverterRule(13, 'photos', 'storage', _PermissionTransverterMatchMode.both),
+    new PermissionTransverterRule(13, 'videos', 'storage', _PermissionTransverterMatchMode.both),
+    new PermissionTransverterRule(12, 'bluetoothScan', 'location', _PermissionTransverterMatchMode.above),
   ];
 }
 

@@ -75,7 +75,7 @@ describe('permission substitution by Android release', () => {
         r.androidVersion,
         r.permission,
         r.replacement,
-        r.matchMode,
+        r.matchMode.name,
       ]),
     ).toEqual([
       [13, 'photos', 'storage', 'both'],

@@ -152,7 +152,9 @@ export class AfterSalePageState extends PageState {
       const stations = await this.services().send(new GetUserDevicesRequest(), this.context);
       if (this.disposed) return;
       this.setState(() => {
-        this.stations = stations;
+        // An order names a station: a device bound without one (a portable power station) cannot be
+        // chosen, the cloud would refuse it.
+        this.stations = stations.filter((device) => device.stationId !== '');
       });
     } catch {
       // The request entry has shown its toast; the next tap on the station row loads again.

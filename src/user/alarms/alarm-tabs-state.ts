@@ -129,9 +129,8 @@ export class HistoryAlarmsTabState extends PageState {
   filterOpen = true;
   stations: readonly UserDevice[] = [];
   station: UserDevice | undefined;
-  /** Built when the state starts, from the text table. */
-  alarmTypeOptions: readonly AlarmFilterOption[] = [];
-  deviceTypeOptions: readonly AlarmFilterOption[] = [];
+  /** The catalogue's device types, once it has answered. */
+  private catalogue: readonly AlarmFilterOption[] = [];
   deviceTypeSelection: readonly number[] = [0];
   alarmTypeIndex = 0;
   startDate: Date | undefined;
@@ -156,14 +155,25 @@ export class HistoryAlarmsTabState extends PageState {
     return AppLocalizations.maybeOf(this.context)?.translate(text) ?? '';
   }
 
-  override initState(): void {
-    this.own(this.alarms);
-    this.alarmTypeOptions = [
+  /**
+   * The fixed choices come from the text table whenever they are read, so the panel shows them from its
+   * first frame, whatever the station and catalogue requests do.
+   */
+  get alarmTypeOptions(): readonly AlarmFilterOption[] {
+    return [
       { label: this.label('全部'), value: '' },
       { label: this.label('告警'), value: '2' },
       { label: this.label('故障'), value: '1' },
     ];
-    this.deviceTypeOptions = [{ label: this.label('全部'), value: '0' }];
+  }
+
+  /** "全部", then the catalogue's entries in the order of its answer. */
+  get deviceTypeOptions(): readonly AlarmFilterOption[] {
+    return [{ label: this.label('全部'), value: '0' }, ...this.catalogue];
+  }
+
+  override initState(): void {
+    this.own(this.alarms);
     void this.load();
     void this.loadStations();
     void this.loadDeviceTypes();
@@ -279,10 +289,7 @@ export class HistoryAlarmsTabState extends PageState {
       const entries = await this.services.send(new CatelogModuleTreeRequest(), this.context);
       if (this.disposed) return;
       this.setState(() => {
-        this.deviceTypeOptions = [
-          ...this.deviceTypeOptions,
-          ...entries.map((e) => ({ label: e.value, value: e.key })),
-        ];
+        this.catalogue = entries.map((e) => ({ label: e.value, value: e.key }));
       });
     } catch {
       // Only "全部" stays.

@@ -11,7 +11,8 @@ import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { createTestUiContext } from '../../toolkit/test-ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import type { HomePageHandle } from '../root/root-page-state';
-import { HomePageState, manualFileName, type HomePageServices } from './home-page-state';
+import { ManualOpener, manualFileName } from '../pdf/manual-opener';
+import { HomePageState, type HomePageServices } from './home-page-state';
 
 const manuals = new UserManualAddress({
   app: { zh: 'https://files.example/app/指南.pdf', en: 'https://files.example/app/guide.pdf' },
@@ -31,8 +32,27 @@ function harness(language: 'zh' | 'en' = 'zh') {
     fail: new Set<string>(),
     /** While set, answers wait for the test to give them. */
     held: undefined as ((value: unknown) => void)[] | undefined,
+    holdDownloads: false,
   };
-  const downloads: ManualDownloadRequest[] = [];
+  const downloads: { request: ManualDownloadRequest; signal: AbortSignal }[] = [];
+  const errors: string[] = [];
+  const backListeners = new Set<() => void>();
+  /** While set, downloads wait for the test to end them. */
+  const heldDownloads: { resolve: (path: string) => void; reject: (error: Error) => void }[] = [];
+  const manualOpener = new ManualOpener({
+    download: async (request, _context, signal) => {
+      downloads.push({ request, signal });
+      if (answers.holdDownloads)
+        return new Promise<string>((resolve, reject) => heldDownloads.push({ resolve, reject }));
+      if (answers.fail.has('download')) throw new Error('下载失败');
+      return `/tmp/${request.fileName}`;
+    },
+    onLeftByBack: (listener) => {
+      backListeners.add(listener);
+      return () => backListeners.delete(listener);
+    },
+    showError: (_context, message) => errors.push(message),
+  });
   const services: HomePageServices = {
     appState: { unreadCount: unread, isLoggedIn, homeRefresh },
     send: async <T>(request: ApiRequest<T>) => {
@@ -46,11 +66,7 @@ function harness(language: 'zh' | 'en' = 'zh') {
       if (request instanceof UserManualAddressRequest) return manuals as T;
       throw new Error(`unexpected ${request.path}`);
     },
-    download: async (request) => {
-      downloads.push(request);
-      if (answers.fail.has('download')) throw new Error('下载失败');
-      return `/tmp/${request.fileName}`;
-    },
+    manuals: manualOpener,
   };
   const navigator = new Navigator({
     routes: {
@@ -85,6 +101,10 @@ function harness(language: 'zh' | 'en' = 'zh') {
     answers,
     navigator,
     downloads,
+    heldDownloads,
+    errors,
+    leaveByBack: () => [...backListeners].forEach((listener) => listener()),
+    backListeners,
     handles,
   };
 }
@@ -225,10 +245,10 @@ describe('HomePageState manuals', () => {
     ['https://files.example/a/', ''],
   ])('%s is saved as %j', (url, name) => expect(manualFileName(url)).toBe(name));
 
-  it('downloads the manual and opens it with its title; a failed download opens nothing', async () => {
+  it('downloads the manual and opens it with its title; a failed download says so and opens nothing', async () => {
     const h = harness();
     await h.state.openManual('https://files.example/a/guide.pdf');
-    expect(h.downloads.map((d) => [d.url, d.fileName])).toEqual([
+    expect(h.downloads.map((d) => [d.request.url, d.request.fileName])).toEqual([
       ['https://files.example/a/guide.pdf', 'guide.pdf'],
     ]);
     expect(h.navigator.currentRoute?.settings).toEqual({
@@ -239,7 +259,50 @@ describe('HomePageState manuals', () => {
     h.answers.fail.add('download');
     await h.state.openManual('https://files.example/a/guide.pdf');
     expect(h.navigator.routes).toHaveLength(1);
+    expect(h.errors).toEqual(['下载失败']);
   });
+
+  it('one manual at a time: a second tap while it downloads starts nothing', async () => {
+    const h = harness();
+    h.answers.holdDownloads = true;
+    const first = h.state.openManual('https://files.example/a/guide.pdf');
+    await h.state.openManual('https://files.example/a/guide.pdf');
+    await Promise.resolve();
+    expect(h.downloads).toHaveLength(1);
+    h.heldDownloads[0]?.resolve('/tmp/guide.pdf');
+    await first;
+    expect(h.navigator.routes.map((r) => r.settings.name)).toEqual(['/', '/pdf']);
+  });
+
+  it.each([
+    ['arrives', (held: { resolve: (path: string) => void }) => held.resolve('/tmp/guide.pdf')],
+    [
+      'fails as cancelled',
+      (held: { reject: (error: Error) => void }) => held.reject(new Error('网络请求被取消')),
+    ],
+  ])(
+    'left with back, the download is cancelled: when it %s later, nothing opens or shows',
+    async (_, end) => {
+      const h = harness();
+      h.answers.holdDownloads = true;
+      const opened = h.state.openManual('https://files.example/a/guide.pdf');
+      await Promise.resolve();
+      h.leaveByBack();
+      await opened;
+      expect(h.downloads[0]?.signal.aborted).toBe(true);
+      expect(h.backListeners.size).toBe(0);
+      const held = h.heldDownloads[0];
+      if (held) end(held);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(h.navigator.routes).toHaveLength(1);
+      expect(h.errors).toEqual([]);
+      // The opener is free again: the next tap downloads.
+      void h.state.openManual('https://files.example/a/guide.pdf');
+      await Promise.resolve();
+      expect(h.downloads).toHaveLength(2);
+    },
+  );
 
   it('the unread count is asked again when the notification list closes', async () => {
     const h = harness();

@@ -1,7 +1,5 @@
 import type { Observable } from 'rxjs';
 import type { ApiRequest } from '../../core/api/api-request';
-import { RequestUiOptions } from '../../core/api/api-request';
-import { ManualDownloadRequest } from '../../core/api/manual-download-request';
 import { DayAlarmCountRequest } from '../../core/api/message-requests';
 import { sendApiRequest } from '../../core/api/send-api-request';
 import { UnreadCountRequest, UserManualAddressRequest } from '../../core/api/user-requests';
@@ -12,6 +10,7 @@ import { PageState, type TimerHandle } from '../../toolkit/page-state';
 import { RefreshController } from '../../toolkit/refresh-controller';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { ManualOpener } from '../pdf/manual-opener';
 import type { HomePageHandle } from '../root/root-page-state';
 
 export const unreadPollPeriodMs = 10_000;
@@ -32,8 +31,8 @@ export interface HomePageServices {
     readonly homeRefresh: Observable<unknown>;
   };
   send<T>(request: ApiRequest<T>, context: UiContext): Promise<T>;
-  /** Fetches a manual into the phone's files; answers the local path. */
-  download(request: ManualDownloadRequest, context: UiContext): Promise<string>;
+  /** Downloads a manual and opens it in the PDF viewer. */
+  readonly manuals: Pick<ManualOpener, 'open'>;
 }
 
 export const defaultHomePageServices: HomePageServices = {
@@ -41,7 +40,7 @@ export const defaultHomePageServices: HomePageServices = {
     return AppState.instance;
   },
   send: (request, context) => sendApiRequest(request, context),
-  download: (request, context) => request.download(context, new RequestUiOptions(true)),
+  manuals: new ManualOpener(),
 };
 
 export interface HomePageProps {
@@ -54,11 +53,6 @@ export interface HomePageProps {
 function logFailure(what: string): (error: unknown) => void {
   return (error) =>
     platformLog('HomePage: ', `${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-/** The part of a URL after its last "/" (all of it without one). */
-export function manualFileName(url: string): string {
-  return url.slice(url.lastIndexOf('/') + 1);
 }
 
 /** The home tab: the day's alarms, the unread badge (polled), the shortcuts and the manuals. */
@@ -159,18 +153,9 @@ export class HomePageState extends PageState<HomePageProps> {
     this.widget.openDiscover?.(this.context);
   }
 
+  /** One manual at a time; left with back while it downloads, it is abandoned. */
   async openManual(url: string): Promise<void> {
-    const context = this.context;
-    let path: string;
-    try {
-      path = await this.services.download(new ManualDownloadRequest(url, manualFileName(url)), context);
-    } catch (error) {
-      // The download entry has hidden its overlay and shown the error.
-      logFailure('manual download')(error);
-      return;
-    }
-    if (this.disposed) return;
-    const title = AppLocalizations.of(context).translate('使用说明书');
-    void context.navigator.pushNamed(homeRoutes.pdf, { path, title });
+    const title = AppLocalizations.of(this.context).translate('使用说明书');
+    await this.services.manuals.open(this.context, url, title);
   }
 }

@@ -245,6 +245,16 @@ describe('LoginPageState.login', () => {
     expect(users.map((u) => u?.id)).toEqual(['u1']);
   });
 
+  it('a double tap on "登录" signs in once', async () => {
+    const h = harness({ answer: loginAnswer });
+    await flush();
+    h.state.phoneController.text = '13800138000';
+    h.state.credentialController.text = 'demo1234';
+    await Promise.all([h.state.login(), h.state.login()]);
+    expect(h.sent.filter((r) => r instanceof LoginByPasswordRequest)).toHaveLength(1);
+    expect(h.tokenValues).toEqual(['tok-1']);
+  });
+
   it.each([
     ['the root page body', false, ['/']],
     ['a pushed "/user/login"', true, ['/']],

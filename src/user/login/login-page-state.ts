@@ -17,6 +17,7 @@ import { AppState } from '../../core/state/app-state';
 import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
 import { TextEditingController } from '../../toolkit/controls/text-editing-controller';
+import { OneAtATime } from '../../toolkit/one-at-a-time';
 import { PageState } from '../../toolkit/page-state';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
@@ -78,6 +79,7 @@ export const builtInRegion = new CountryCode({ countryName: '中国', countryEnN
 
 /** Signs in by password or SMS code. */
 export class LoginPageState extends PageState<object> {
+  private readonly signingIn = new OneAtATime();
   readonly phoneController = new TextEditingController();
   readonly credentialController = new TextEditingController();
   readonly countdown = new ZSmsCountdownController();
@@ -205,7 +207,12 @@ export class LoginPageState extends PageState<object> {
     });
   }
 
+  /** "登录": one sign-in per tap while it runs. */
   async login(): Promise<void> {
+    await this.signingIn.run(() => this.signIn());
+  }
+
+  private async signIn(): Promise<void> {
     this.services.hideKeyboard();
     const mobile = this.phoneController.text;
     const credential = this.credentialController.text;

@@ -236,6 +236,22 @@ describe('MineTabState account', () => {
     expect(h.verifications).toEqual([]);
   });
 
+  it('a double tap on "注销账号" asks the cloud once and opens one dialog', async () => {
+    const h = harness({
+      answer: (r) =>
+        r instanceof AccountDeletionCheckRequest
+          ? new AccountDeletionCheck({ result: false, msg: '账号下还有2个电站' })
+          : new UserStationCount({}),
+    });
+    const before = h.sent.length;
+    await Promise.all([h.state.deleteAccount(), h.state.deleteAccount()]);
+    expect(h.sent.slice(before).map((r) => r.constructor.name)).toEqual(['AccountDeletionCheckRequest']);
+    expect(h.dialogs).toHaveLength(1);
+    // Once it has answered, the next tap asks again.
+    await h.state.deleteAccount();
+    expect(h.dialogs).toHaveLength(2);
+  });
+
   it('an allowed deletion: "注销" opens the phone check with the stored login phone', async () => {
     const h = harness({
       answer: (r) =>

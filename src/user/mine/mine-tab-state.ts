@@ -5,6 +5,7 @@ import {
   UserStationCountRequest,
 } from '../../core/api/user-requests';
 import type { UserStationCount } from '../../core/models/user-centre-counts';
+import { OneAtATime } from '../../toolkit/one-at-a-time';
 import { PageState } from '../../toolkit/page-state';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
@@ -40,6 +41,7 @@ export const mineRoutes = {
 
 /** The account tab: the user, the station count, the menu, log-out and account deletion. */
 export class MineTabState extends PageState<object> {
+  private readonly deleting = new OneAtATime();
   displayName = '';
   avatarUrl = '';
   unreadCount = 0;
@@ -185,7 +187,12 @@ export class MineTabState extends PageState<object> {
     }
   }
 
+  /** "注销账号": one check and one dialog per tap while the check runs. */
   async deleteAccount(): Promise<void> {
+    await this.deleting.run(() => this.checkDeletion());
+  }
+
+  private async checkDeletion(): Promise<void> {
     const context = this.context;
     let check;
     try {

@@ -51,6 +51,10 @@ export class ChangePasswordPageState extends PasswordPageState<object> {
 
   /** "确定". */
   async submit(): Promise<void> {
+    await this.submitting.run(() => this.change());
+  }
+
+  private async change(): Promise<void> {
     this.services.hideKeyboard();
     const oldPassword = this.oldPasswordController.text;
     const password = this.newPasswordController.text;

@@ -2,7 +2,7 @@ import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { usePageState } from '../../toolkit/use-page-state';
 import { useUiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import { KELMFormField } from '../../ui/kit/kelm-form-field';
+import { _KELMFormFieldType, KELMFormField } from '../../ui/kit/kelm-form-field';
 import { ChangePasswordPageState } from './change-password-page-state';
 import type { PasswordPageServices } from './password-services';
 import { outsideInputs, PasswordButton } from './password-views';
@@ -21,7 +21,7 @@ export function ChangePasswordPage({ services }: { services?: PasswordPageServic
     testId: string,
   ) => (
     <KELMFormField
-      type="input"
+      type={_KELMFormFieldType.input}
       label={label}
       controller={controller}
       hint={t(hint)}
@@ -58,7 +58,7 @@ export function ChangePasswordPage({ services }: { services?: PasswordPageServic
           </div>
           <div role="button" onClick={() => void state.rows.pick()}>
             <KELMFormField
-              type="select"
+              type={_KELMFormFieldType.select}
               label={t('国家/地区')}
               value={state.rows.regionText()}
               valueAlignment="flex-end"
@@ -67,14 +67,14 @@ export function ChangePasswordPage({ services }: { services?: PasswordPageServic
             />
           </div>
           <KELMFormField
-            type="label"
+            type={_KELMFormFieldType.label}
             label={t('手机号')}
             value={state.phone ?? ''}
             labelWidth={80}
             testId="change-phone"
           />
           <KELMFormField
-            type="sms"
+            type={_KELMFormFieldType.sms}
             label={t('验证码')}
             controller={state.codeController}
             hint={t('请输入验证码')}

@@ -40,6 +40,10 @@ export class ForgotPasswordPageState extends PasswordPageState<object> {
 
   /** "确定". */
   async next(): Promise<void> {
+    await this.submitting.run(() => this.checkCode());
+  }
+
+  private async checkCode(): Promise<void> {
     this.services.hideKeyboard();
     const phone = this.phoneController.text;
     const code = this.codeController.text;

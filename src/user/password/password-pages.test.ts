@@ -293,3 +293,52 @@ describe('ChangePasswordPageState', () => {
     expect((await started()).state.labelWidth).toBe(80);
   });
 });
+
+describe('a double tap on "确定"', () => {
+  it.each([
+    [
+      'the recovery step',
+      CheckCodeRequest,
+      (h: ReturnType<typeof harness>) => {
+        const state = new ForgotPasswordPageState(h.services);
+        state.mount(h.context, {});
+        state.phoneController.text = '13800138000';
+        state.codeController.text = '123456';
+        return () => state.next();
+      },
+    ],
+    [
+      'the new password',
+      UpdatePasswordRequest,
+      (h: ReturnType<typeof harness>) => {
+        const state = new SetPasswordPageState(h.services);
+        state.mount(h.context, { token: 'reset-1' });
+        state.passwordController.text = 'Reset#5678';
+        state.confirmController.text = 'Reset#5678';
+        return () => state.submit();
+      },
+    ],
+    [
+      'the change',
+      ChangePasswordRequest,
+      (h: ReturnType<typeof harness>) => {
+        const state = new ChangePasswordPageState(h.services);
+        state.mount(h.context, {});
+        for (const [controller, text] of [
+          [state.oldPasswordController, 'demo1234'],
+          [state.newPasswordController, 'Abcd#1234'],
+          [state.confirmController, 'Abcd#1234'],
+          [state.codeController, '123456'],
+        ] as const)
+          controller.text = text;
+        return () => state.submit();
+      },
+    ],
+  ] as const)('on %s sends one request while the first runs', async (_, kind, open) => {
+    const h = harness({ user: { phone: '13800138000' } as UserInfo });
+    const tap = open(h);
+    await flush();
+    await Promise.all([tap(), tap()]);
+    expect(h.sent.filter((r) => r instanceof kind)).toHaveLength(1);
+  });
+});

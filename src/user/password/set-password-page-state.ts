@@ -34,6 +34,10 @@ export class SetPasswordPageState extends PasswordPageState<SetPasswordPageProps
 
   /** "确定". */
   async submit(): Promise<void> {
+    await this.submitting.run(() => this.setPassword());
+  }
+
+  private async setPassword(): Promise<void> {
     this.services.hideKeyboard();
     const password = this.passwordController.text;
     const confirm = this.confirmController.text;

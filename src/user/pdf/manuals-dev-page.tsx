@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { ManualDownloadRequest } from '../../core/api/manual-download-request';
 import { sendApiRequest } from '../../core/api/send-api-request';
 import { UserManualAddressRequest } from '../../core/api/user-requests';
 import type { UserManualAddress } from '../../core/models/user-manual-address';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { useUiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { ManualOpener } from './manual-opener';
+
+const manuals = new ManualOpener();
 
 /**
  * Development page of the demo build: the cloud's four manuals, each downloaded and opened in the PDF
@@ -18,11 +20,7 @@ export function ManualsDevPage() {
     sendApiRequest(new UserManualAddressRequest(), context).then(setAddress, () => {});
   }, [context]);
   const title = AppLocalizations.maybeOf(context)?.translate('使用说明书') ?? '使用说明书';
-  const open = async (url: string) => {
-    const fileName = url.slice(url.lastIndexOf('/') + 1) || url;
-    const path = await new ManualDownloadRequest(url, fileName).download(context);
-    await context.navigator.pushNamed('/pdf', { path, title });
-  };
+  const open = (url: string) => manuals.open(context, url, title);
   const rows = (['app', 'device'] as const).flatMap((kind) =>
     (['zh', 'en'] as const).map((language) => ({
       key: `${kind}-${language}`,

@@ -36,7 +36,12 @@ export function WebPage(props: WebPageProps) {
               margin: '-20px 0 0 -20px',
             }}
           >
-            <Spinner size={40} color={AppPrimarySwatch.shade(600)} />
+            <Spinner
+              size={40}
+              color={AppPrimarySwatch.shade(600)}
+              trackColor={AppPrimarySwatch.shade(100)}
+              value={state.progress / 100}
+            />
           </div>
         )}
       </div>

@@ -4,8 +4,8 @@ import { Localizations } from '../../../toolkit/localizations';
 import { Pressable, TextEditingController } from '../../../toolkit/controls';
 import { useUiContext } from '../../../toolkit/ui-context';
 import { AppLocalizations } from '../../i18n/app-localizations';
-import { componentsOf, dateTimeValueText, type DateFormtPart } from '../date-time-cascade';
-import { KELMFormField } from '../kelm-form-field';
+import { componentsOf, DateFormtPart, dateTimeValueText } from '../date-time-cascade';
+import { _KELMFormFieldType, KELMFormField } from '../kelm-form-field';
 import { KELMPopupMenu } from '../kelm-popup-menu';
 import { KitIcon } from '../kit-icon';
 import { ZSmsCountdownController } from '../sms-countdown';
@@ -25,14 +25,14 @@ export function FormFieldSection() {
       <div data-testid="form-card" style={{ width: '100%', background: '#FFFFFF', borderRadius: 8 }}>
         <KELMFormField
           testId="form-label"
-          type="label"
+          type={_KELMFormFieldType.label}
           label={t('手机号')}
           value="138****8000"
           labelWidth={labelWidth}
         />
         <KELMFormField
           testId="form-input"
-          type="input"
+          type={_KELMFormFieldType.input}
           label={t('密码')}
           controller={password}
           hint={t('请输入新密码')}
@@ -41,7 +41,7 @@ export function FormFieldSection() {
         />
         <KELMFormField
           testId="form-select"
-          type="select"
+          type={_KELMFormFieldType.select}
           label={t('国家/地区')}
           value="+86"
           valueAlignment="space-between"
@@ -49,7 +49,7 @@ export function FormFieldSection() {
         />
         <KELMFormField
           testId="form-sms"
-          type="sms"
+          type={_KELMFormFieldType.sms}
           label={t('验证码')}
           controller={code}
           keyboardType="number"
@@ -106,7 +106,9 @@ export function DateTimeSection({ show }: { show: ShowResult }) {
   const context = useUiContext();
   const open = (parts: DateFormtPart[], start: Date, end: Date, initial?: Date) =>
     void ZDateTimePickerSheet.show(parts, context, { start, end }, initial).then((value) =>
-      show('ZDateTimePickerSheet')(value ? dateTimeValueText(componentsOf(value), ['dateTime']) : null),
+      show('ZDateTimePickerSheet')(
+        value ? dateTimeValueText(componentsOf(value), [DateFormtPart.dateTime]) : null,
+      ),
     );
   return (
     <Section name="ZDateTimePickerSheet">
@@ -114,19 +116,29 @@ export function DateTimeSection({ show }: { show: ShowResult }) {
         testId="show-date-time-day"
         label="dateTime, 10:20:30 – 12:00:00"
         onPress={() =>
-          open(['dateTime'], at(2024, 3, 15, 10, 20, 30), at(2024, 3, 15, 12), at(2024, 3, 15, 11, 5))
+          open(
+            [DateFormtPart.dateTime],
+            at(2024, 3, 15, 10, 20, 30),
+            at(2024, 3, 15, 12),
+            at(2024, 3, 15, 11, 5),
+          )
         }
       />
       <Chip
         testId="show-date-time-leap"
         label="date, 2023 – 2025"
-        onPress={() => open(['date'], at(2023, 1, 1), at(2025, 6, 30), at(2024, 2, 10, 16, 45))}
+        onPress={() => open([DateFormtPart.date], at(2023, 1, 1), at(2025, 6, 30), at(2024, 2, 10, 16, 45))}
       />
       <Chip
         testId="show-date-time-hm"
         label="hour + minute"
         onPress={() =>
-          open(['hour', 'minute'], at(2024, 1, 1), at(2024, 1, 1, 23, 59, 59), at(2024, 1, 1, 8, 30))
+          open(
+            [DateFormtPart.hour, DateFormtPart.minute],
+            at(2024, 1, 1),
+            at(2024, 1, 1, 23, 59, 59),
+            at(2024, 1, 1, 8, 30),
+          )
         }
       />
     </Section>
