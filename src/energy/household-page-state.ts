@@ -13,6 +13,11 @@ import { defaultEnergyPageServices, quietWhen, type EnergyPageServices } from '.
 import { EnergyPageStateBase } from './energy-page-state-base';
 import { openFullScreenChart } from './history/open-full-screen-chart';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
+import { deferred } from '../toolkit/deferred-module';
+import { openDeferredPage } from './open-deferred-page';
+
+const householdHistory = deferred(() => import('./history/household-history-tab'));
+const chargingPilePage = deferred(() => import('./charging-pile-page-opener'));
 
 export type HouseholdPageProps = EnergyPageProps<StationHouseholdGroup>;
 
@@ -25,9 +30,8 @@ export interface HouseholdPageServices extends EnergyPageServices {
 export const defaultHouseholdPageServices = (): HouseholdPageServices => ({
   ...defaultEnergyPageServices(),
   loading: BaseLoadingDialog,
-  openChargingPile: (context, stationId) => {
-    void import('./charging-pile-page-opener').then((m) => m.openChargingPilePage(context, stationId));
-  },
+  openChargingPile: (context, stationId) =>
+    openDeferredPage(context, 'ChargingPilePage', chargingPilePage, (m) => m.chargingPilePage(stationId)),
 });
 
 const noPoints: readonly TrendPoint[] = [];
@@ -196,7 +200,9 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
   openHistory(): void {
     const context = this.context;
     const stationId = this.widget.stationId;
-    void import('./history/household-history-tab').then((m) => m.openHouseholdHistory(context, stationId));
+    openDeferredPage(context, 'RangeTabsPage', householdHistory, (m) =>
+      m.householdHistoryPage(context, stationId),
+    );
   }
 
   private loadValues(answer: HouseholdOverviewData | undefined, points: LoadPoints): HouseholdLoadValues {
