@@ -82,28 +82,34 @@ describe('PagedList paging by currentPage and hasMore', () => {
 
 describe('PagedList with the cloud out of reach', () => {
   it.each([
-    ['the first load', null],
-    ['a reload of an empty list', []],
-  ] as const)('%s that fails publishes the error, so the state view offers its retry', async (_, before) => {
-    const { list, calls, published, settle } = setUp();
-    if (before) {
-      void list.reload();
-      calls.at(-1)!.answer([...before], 1, 0);
+    ['the first load', null, 'more'],
+    ['a first reload', null, 'reload'],
+    ['a reload of an empty list', [], 'reload'],
+  ] as const)(
+    '%s that fails publishes the error, so the state view offers its retry',
+    async (_, before, kind) => {
+      const { list, calls, published, settle } = setUp();
+      if (before) {
+        void list.reload();
+        calls.at(-1)!.answer([...before], 1, 0);
+        await settle();
+      }
+      if (kind === 'reload') {
+        list.refreshController.set('refreshing');
+        void list.reload();
+      } else void list.loadMore();
+      calls.at(-1)!.fail();
       await settle();
-    }
-    list.refreshController.set('refreshing');
-    void list.reload();
-    calls.at(-1)!.fail();
-    await settle();
-    const last = published.at(-1);
-    expect(last).toBeInstanceOf(BaseFutureError);
-    expect((last as BaseFutureError).error).toEqual(new Error('offline'));
-    expect(list.refreshController.status).toBe('failed');
-    void list.reload();
-    calls.at(-1)!.answer(rows('a', 2), 1, 2);
-    await settle();
-    expect(published.at(-1)).toEqual(['a1', 'a2']);
-  });
+      const last = published.at(-1);
+      expect(last).toBeInstanceOf(BaseFutureError);
+      expect((last as BaseFutureError).error).toEqual(new Error('offline'));
+      if (kind === 'reload') expect(list.refreshController.status).toBe('failed');
+      void list.reload();
+      calls.at(-1)!.answer(rows('a', 2), 1, 2);
+      await settle();
+      expect(published.at(-1)).toEqual(['a1', 'a2']);
+    },
+  );
 
   it('a failed reload of a list with items keeps the items', async () => {
     const { list, calls, published, settle } = setUp();

@@ -62,10 +62,8 @@ export class PagedList<T> {
       // entry has shown its error toast). With no item shown, the error view offers the retry.
       if (this.isDisposed) return;
       if (kind === 'more') controller.loadMoreFailed();
-      else if (generation === this.generation) {
-        controller.refreshFailed();
-        if (!this.current?.length) this.list.next(new BaseFutureError(error));
-      }
+      else if (generation === this.generation) controller.refreshFailed();
+      if (generation === this.generation && !this.current?.length) this.list.next(new BaseFutureError(error));
       return;
     }
     if (this.isDisposed) return;
