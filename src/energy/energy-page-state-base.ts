@@ -1,3 +1,4 @@
+import { isCoveredByPage, PollReport } from '../core/api/poll-report';
 import type { BleChangeNotifier } from '../ble/ble-change-notifier';
 import { platformLog } from '../platform/log/log';
 import { OneAtATime } from '../toolkit/one-at-a-time';
@@ -9,6 +10,8 @@ import type { PeriodicRefreshKey } from './periodic-refresh-key';
 /**
  * What every energy page does from start to close: its loader registered with the refresh registry
  * (which runs it at once and every 10 s), and a rebuild on every change of its data group, if it has one.
+ * A tick is skipped while the load before is still waiting and while a page lies above this one, and a
+ * failing cloud is reported once per outage.
  */
 export abstract class EnergyPageStateBase<P> extends PageState<P> {
   readonly refreshController = new RefreshController();
@@ -21,8 +24,11 @@ export abstract class EnergyPageStateBase<P> extends PageState<P> {
 
   protected abstract get refreshKey(): PeriodicRefreshKey;
 
-  /** The loader of the registry's ticks; it only starts a load. */
-  protected abstract periodicLoad(): void;
+  /**
+   * The registry's load: the opening one (the only one with the page's overlay) or a tick's. It never
+   * fails outward; it answers whether the cloud answered.
+   */
+  protected abstract periodicLoad(opening: boolean, showErrorToast: boolean): Promise<boolean>;
 
   /** The station's data group the page shows, if any. */
   protected get listenedGroup(): BleChangeNotifier | undefined {
@@ -41,8 +47,22 @@ export abstract class EnergyPageStateBase<P> extends PageState<P> {
       .catch((error: unknown) => platformLog('EnergyPage: ', `opening a page failed: ${String(error)}`));
   }
 
+  private opened = false;
+  private periodicPending = false;
+  private readonly pollReport = new PollReport();
+
   private readonly groupChanged = () => this.setState();
-  private readonly tick = () => this.periodicLoad();
+  private readonly tick = () => {
+    if (this.periodicPending || this.disposed) return;
+    const opening = !this.opened;
+    if (!opening && isCoveredByPage(this.context)) return;
+    this.opened = true;
+    this.periodicPending = true;
+    void this.periodicLoad(opening, this.pollReport.showsError(this.context)).then((answered) => {
+      this.periodicPending = false;
+      this.pollReport.settled(answered);
+    });
+  };
 
   override initState(): void {
     this.own(this.refreshController);

@@ -1,4 +1,5 @@
 import type { ApiRequest } from '../core/api/api-request';
+import { quietWhen } from './energy-page-services';
 import type { TrendPoint } from '../core/models/trend-point';
 import { platformLog } from '../platform/log/log';
 import { EnergyPageStateBase } from './energy-page-state-base';
@@ -39,25 +40,31 @@ export abstract class GenerationPageState<
     );
   }
 
-  protected periodicLoad(): void {
-    void this.load();
+  protected periodicLoad(_opening: boolean, showErrorToast: boolean): Promise<boolean> {
+    return this.load(showErrorToast);
   }
 
-  /** One cloud load; it never fails outward. */
-  async load(): Promise<void> {
+  /** One cloud load; it never fails outward and answers whether it got its answer. */
+  async load(showErrorToast?: boolean): Promise<boolean> {
     try {
-      const answer = await this.services.send(this.overviewRequest(this.widget.stationId), this.context);
-      if (this.disposed) return;
+      const answer = await this.services.send(
+        this.overviewRequest(this.widget.stationId),
+        this.context,
+        quietWhen(showErrorToast),
+      );
+      if (this.disposed) return true;
       this.setState(() => {
         this.loading = false;
         this.answer = answer;
       });
+      return true;
     } catch (error) {
-      if (this.disposed) return;
+      if (this.disposed) return false;
       platformLog(`${this.constructor.name}: `, `load failed: ${String(error)}`);
       this.setState(() => {
         this.loading = false;
       });
+      return false;
     }
   }
 

@@ -8,6 +8,7 @@ import { BleDataPointList } from '../ble/ble-data-point-list';
 import type { BleDataPointDescriptor } from '../ble/ble-data-point-descriptor';
 import { StationGridGroup } from '../devices/station/station-grid-group';
 import { setLogSinks } from '../platform/log/log';
+import { PageRoute } from '../toolkit/navigator';
 import { createTestUiContext } from '../toolkit/test-ui-context';
 import { GridPageState, type EnergyPageServices } from './grid-page-state';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
@@ -31,6 +32,7 @@ const answerJson = (overrides = '') =>
 interface Sent {
   request: ApiRequest<unknown>;
   showLoading: boolean | undefined;
+  showErrorToast: boolean | undefined;
   resolve: (value: unknown) => void;
   reject: (error: unknown) => void;
 }
@@ -44,6 +46,7 @@ function setUp(isCloudSession: boolean, registry = new PeriodicRefreshRegistry()
         sent.push({
           request,
           showLoading: override?.showLoading,
+          showErrorToast: override?.showErrorToast,
           resolve: resolve as (v: unknown) => void,
           reject,
         });
@@ -52,8 +55,9 @@ function setUp(isCloudSession: boolean, registry = new PeriodicRefreshRegistry()
   const group = new StationGridGroup();
   const state = new GridPageState(services);
   let builds = 0;
-  state.mount(createTestUiContext(), { stationId: 'st-1', dataGroup: group, isCloudSession }, () => builds++);
-  return { state, sent, group, registry, builds: () => builds };
+  const context = createTestUiContext();
+  state.mount(context, { stationId: 'st-1', dataGroup: group, isCloudSession }, () => builds++);
+  return { state, sent, group, registry, context, builds: () => builds };
 }
 
 const answer = (json: unknown = answerJson()) => new GridOverviewData(json);
@@ -88,11 +92,41 @@ describe('GridPageState loading', () => {
     expect(sent[1].showLoading).toBe(false);
   });
 
-  it('keeps showing the overlay on periodic loads while no answer has come', async () => {
+  it('a slow or unreachable cloud: the overlay on the opening load only, one load at a time, one error per outage', async () => {
     const { sent } = setUp(true);
-    sent[0].reject(new Error('网络请求超时'));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sent).toHaveLength(1);
+    // Two outages: each shows its first failure only.
+    const outcomes = ['fail', 'fail', 'fail', 'answer', 'fail', 'fail', 'answer'];
+    for (const [i, outcome] of outcomes.entries()) {
+      if (outcome === 'fail') sent[i].reject(new Error('网络不稳定，请检查网络后重试'));
+      else sent[i].resolve(answer());
+      await vi.advanceTimersByTimeAsync(10_000);
+    }
+    expect(sent.map((s) => s.showLoading)).toEqual([true, false, false, false, false, false, false, false]);
+    expect(sent.map((s) => s.showErrorToast !== false)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      true,
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('a page opened above it: no load until it is on top again', async () => {
+    const { sent, context } = setUp(true);
+    sent[0].resolve(answer());
+    await vi.advanceTimersByTimeAsync(0);
+    const history = new PageRoute({ builder: () => null, settings: { name: 'RangeTabsPage' } });
+    void context.navigator.push(history);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sent).toHaveLength(1);
+    context.navigator.pop();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(sent.map((s) => s.showLoading)).toEqual([true, true]);
+    expect(sent).toHaveLength(2);
   });
 
   it('a failed load keeps the previous answer', async () => {
@@ -135,6 +169,8 @@ describe('GridPageState loading', () => {
     const registry = new PeriodicRefreshRegistry();
     const lower = setUp(true, registry);
     const upper = setUp(true, registry);
+    lower.sent[0].resolve(answer());
+    upper.sent[0].resolve(answer());
     await vi.advanceTimersByTimeAsync(10_000);
     expect([lower.sent.length, upper.sent.length]).toEqual([1, 2]);
     upper.state.unmount();

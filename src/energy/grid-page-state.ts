@@ -7,6 +7,10 @@ import type { BleDataPointDescriptor } from '../ble/ble-data-point-descriptor';
 import type { EnergyPageProps } from './energy-page-props';
 import { openFullScreenChart } from './history/open-full-screen-chart';
 import { OverviewEnergyPageState } from './overview-energy-page-state';
+import { deferred } from '../toolkit/deferred-module';
+import { openDeferredPage } from './open-deferred-page';
+
+const gridHistory = deferred(() => import('./history/grid-history-tab'));
 
 export type { EnergyPageServices } from './energy-page-services';
 export { defaultEnergyPageServices } from './energy-page-services';
@@ -114,7 +118,7 @@ export class GridPageState extends OverviewEnergyPageState<StationGridGroup, Gri
     const context = this.context;
     const stationId = this.widget.stationId;
     this.openOnce(() =>
-      import('./history/grid-history-tab').then((m) => m.openGridHistory(context, stationId)),
+      openDeferredPage(context, 'RangeTabsPage', gridHistory, (m) => m.gridHistoryPage(context, stationId)),
     );
   }
 

@@ -94,9 +94,10 @@ describe('HouseholdPageState', () => {
     // a group change rebuilds, and the stored important values are what it shows
     group.bind(undefined);
     expect(builds()).toBe(1);
-    // no net-side answer yet: the next tick shows the dialog again
+    // no net-side answer yet: the next tick loads again without the dialog
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(steps).toEqual(['show', 'hide', 'show']);
+    expect(requests.of(netPath)).toHaveLength(2);
+    expect(steps).toEqual(['show', 'hide']);
   });
 
   it('a page closed while its first load runs still closes the dialog and stores nothing', async () => {

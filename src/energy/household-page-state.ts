@@ -9,25 +9,30 @@ import { platformLog } from '../platform/log/log';
 import type { UiContext } from '../toolkit/ui-context';
 import { BaseLoadingDialog } from '../ui/kit/base-loading-dialog';
 import type { EnergyPageProps } from './energy-page-props';
-import { defaultEnergyPageServices, type EnergyPageServices } from './energy-page-services';
+import { defaultEnergyPageServices, quietWhen, type EnergyPageServices } from './energy-page-services';
 import { EnergyPageStateBase } from './energy-page-state-base';
 import { openFullScreenChart } from './history/open-full-screen-chart';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
+import { deferred } from '../toolkit/deferred-module';
+import { openDeferredPage } from './open-deferred-page';
+
+const householdHistory = deferred(() => import('./history/household-history-tab'));
+const chargingPilePage = deferred(() => import('./charging-pile-page-opener'));
 
 export type HouseholdPageProps = EnergyPageProps<StationHouseholdGroup>;
 
 /** The household page's reach: the energy pages' one, the loading dialog and the charging-pile page. */
 export interface HouseholdPageServices extends EnergyPageServices {
   readonly loading: { show(context: UiContext): void; hide(context: UiContext): void };
-  /** Settles once the page is pushed (or could not be). */
-  openChargingPile(context: UiContext, stationId: string): Promise<void> | void;
+  /** Settles once the page it pushed has closed, so a second tap meanwhile opens nothing more. */
+  openChargingPile(context: UiContext, stationId: string): Promise<unknown> | void;
 }
 
 export const defaultHouseholdPageServices = (): HouseholdPageServices => ({
   ...defaultEnergyPageServices(),
   loading: BaseLoadingDialog,
   openChargingPile: (context, stationId) =>
-    import('./charging-pile-page-opener').then((m) => m.openChargingPilePage(context, stationId)),
+    openDeferredPage(context, 'ChargingPilePage', chargingPilePage, (m) => m.chargingPilePage(stationId)),
 });
 
 const noPoints: readonly TrendPoint[] = [];
@@ -80,9 +85,8 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
     return this.widget.dataGroup;
   }
 
-  protected periodicLoad(): void {
-    // The overlay shows exactly while no net-side answer is held.
-    void this.load(this.netLoadAnswer === undefined);
+  protected periodicLoad(opening: boolean, showErrorToast: boolean): Promise<boolean> {
+    return this.load(opening, showErrorToast);
   }
 
   override initState(): void {
@@ -94,13 +98,17 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
     return this.widget.isCloudSession;
   }
 
-  /** Both overviews in flight together, stored in the order important, then net-side. Never fails outward. */
-  async load(showLoading: boolean): Promise<void> {
+  /**
+   * Both overviews in flight together, stored in the order important, then net-side. Never fails
+   * outward; answers whether both answered. `showErrorToast` unset: the requests' own choice.
+   */
+  async load(showLoading: boolean, showErrorToast?: boolean): Promise<boolean> {
     const { stationId } = this.widget;
     const context = this.context;
     if (showLoading) this.services.loading.show(context);
-    const important = this.services.send(new HouseholdOverviewRequest(stationId), context);
-    const net = this.services.send(new HouseholdNetLoadRequest(stationId), context);
+    const options = () => quietWhen(showErrorToast);
+    const important = this.services.send(new HouseholdOverviewRequest(stationId), context, options());
+    const net = this.services.send(new HouseholdNetLoadRequest(stationId), context, options());
     // The net-side failure is read below; until then it must not count as unhandled.
     net.catch(() => {});
     // The dialog this load opened closes however the load ends, also after the page has gone.
@@ -109,17 +117,25 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
     };
     try {
       const importantAnswer = await important;
-      if (this.disposed) return hideLoading();
+      if (this.disposed) {
+        hideLoading();
+        return true;
+      }
       this.importantLoadAnswer = importantAnswer;
       const netAnswer = await net;
-      if (this.disposed) return hideLoading();
+      if (this.disposed) {
+        hideLoading();
+        return true;
+      }
       this.netLoadAnswer = netAnswer;
       hideLoading();
       this.setState();
+      return true;
     } catch (error) {
       // The request entry has reported it; an important-load answer stored above shows at the next rebuild.
       hideLoading();
       platformLog(logArea, `load failed: ${String(error)}`);
+      return false;
     }
   }
 
@@ -186,7 +202,9 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
     const context = this.context;
     const stationId = this.widget.stationId;
     this.openOnce(() =>
-      import('./history/household-history-tab').then((m) => m.openHouseholdHistory(context, stationId)),
+      openDeferredPage(context, 'RangeTabsPage', householdHistory, (m) =>
+        m.householdHistoryPage(context, stationId),
+      ),
     );
   }
 

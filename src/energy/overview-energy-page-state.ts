@@ -5,9 +5,8 @@ import { EnergyPageStateBase } from './energy-page-state-base';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
 
 /**
- * An energy page of one cloud answer (grid, storage): loaded at once with the overlay, then quietly every
- * 10 s once an answer is held; the values come from the answer or, without a cloud session, from the
- * station's data group.
+ * An energy page of one cloud answer (grid, storage): loaded at once with the overlay, then without it
+ * every 10 s; the values come from the answer or, without a cloud session, from the station's data group.
  */
 export abstract class OverviewEnergyPageState<G extends BleChangeNotifier, A> extends EnergyPageStateBase<
   EnergyPageProps<G>
@@ -25,9 +24,13 @@ export abstract class OverviewEnergyPageState<G extends BleChangeNotifier, A> ex
     return this.widget.dataGroup;
   }
 
-  protected periodicLoad(): void {
-    // Only the first load shows the overlay; a failed periodic load is reported by the request entry.
-    this.load(this.answer === undefined).catch(() => {});
+  protected async periodicLoad(opening: boolean, showErrorToast: boolean): Promise<boolean> {
+    try {
+      await this.load(opening, showErrorToast);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   get isCloudSession(): boolean {
@@ -38,11 +41,12 @@ export abstract class OverviewEnergyPageState<G extends BleChangeNotifier, A> ex
     return this.widget.dataGroup;
   }
 
-  async load(showLoading: boolean): Promise<void> {
+  /** `showErrorToast` unset: the request's own choice. */
+  async load(showLoading: boolean, showErrorToast?: boolean): Promise<void> {
     const answer = await this.services.send(
       this.overviewRequest(this.widget.stationId),
       this.context,
-      new RequestUiOptions(showLoading),
+      new RequestUiOptions(showLoading, undefined, showErrorToast),
     );
     // An answer after the page has gone is dropped.
     if (this.disposed) return;

@@ -9,6 +9,10 @@ import type { EnergyPageProps } from './energy-page-props';
 import { GenerationPageState } from './generation-page-state';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
 import { GenerationKind } from './history/generation-kind';
+import { deferred } from '../toolkit/deferred-module';
+import { openDeferredPage } from './open-deferred-page';
+
+const generationHistory = deferred(() => import('./history/generation-history-tab'));
 
 export type PvPageProps = EnergyPageProps<StationPvGroup>;
 
@@ -107,8 +111,8 @@ export class PvPageState extends GenerationPageState<PvPageProps, PvOverviewData
     const context = this.context;
     const stationId = this.widget.stationId;
     this.openOnce(() =>
-      import('./history/generation-history-tab').then((m) =>
-        m.openGenerationHistory(context, stationId, GenerationKind.pv),
+      openDeferredPage(context, 'RangeTabsPage', generationHistory, (m) =>
+        m.generationHistoryPage(context, stationId, GenerationKind.pv),
       ),
     );
   }

@@ -7,6 +7,10 @@ import type { StationStorageGroup } from '../devices/station/station-storage-gro
 import type { EnergyPageProps } from './energy-page-props';
 import { openFullScreenChart } from './history/open-full-screen-chart';
 import { OverviewEnergyPageState } from './overview-energy-page-state';
+import { deferred } from '../toolkit/deferred-module';
+import { openDeferredPage } from './open-deferred-page';
+
+const storageHistory = deferred(() => import('./history/storage-history-tab'));
 
 export type StoragePageProps = EnergyPageProps<StationStorageGroup>;
 
@@ -104,7 +108,9 @@ export class StoragePageState extends OverviewEnergyPageState<StationStorageGrou
     const context = this.context;
     const stationId = this.widget.stationId;
     this.openOnce(() =>
-      import('./history/storage-history-tab').then((m) => m.openStorageHistory(context, stationId)),
+      openDeferredPage(context, 'RangeTabsPage', storageHistory, (m) =>
+        m.storageHistoryPage(context, stationId),
+      ),
     );
   }
 }

@@ -5,6 +5,10 @@ import type { TrendPoint } from '../core/models/trend-point';
 import { GenerationPageState } from './generation-page-state';
 import { PeriodicRefreshKey } from './periodic-refresh-key';
 import { GenerationKind } from './history/generation-kind';
+import { deferred } from '../toolkit/deferred-module';
+import { openDeferredPage } from './open-deferred-page';
+
+const generationHistory = deferred(() => import('./history/generation-history-tab'));
 
 export interface WindPageProps {
   /** The route's argument. */
@@ -40,8 +44,8 @@ export class WindPageState extends GenerationPageState<WindPageProps, WindOvervi
     const context = this.context;
     const stationId = this.widget.stationId;
     this.openOnce(() =>
-      import('./history/generation-history-tab').then((m) =>
-        m.openGenerationHistory(context, stationId, GenerationKind.wind),
+      openDeferredPage(context, 'RangeTabsPage', generationHistory, (m) =>
+        m.generationHistoryPage(context, stationId, GenerationKind.wind),
       ),
     );
   }

@@ -46,7 +46,7 @@ if (root) {
         '/': {
           builder: () => (
             <div data-testid="bench-alarms" style={{ height: 800, display: 'flex', flexDirection: 'column' }}>
-              <AlarmList list={alarms} history onRefresh={() => {}} onLoad={() => {}} />
+              <AlarmList list={alarms} history onRefresh={async () => {}} onLoad={() => {}} />
             </div>
           ),
         },

@@ -64,7 +64,8 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
   reconnector: BleReconnector | undefined;
   private listTimer: TimerHandle | undefined;
   private sendTimer: TimerHandle | undefined;
-  private overlayUp = false;
+  /** The hide of the overlay a send put up, until it has been hidden. */
+  private hideLoading: (() => void) | undefined;
   private scanner!: PhoneWifiScanner;
 
   constructor(private readonly services: DeviceNetworkPageServices = defaultDeviceNetworkPageServices) {
@@ -202,8 +203,7 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
   /** Sends the network; the answer (or 5 s without one) closes the overlay. */
   async sendWifiCredentials(ssid: WifiText, password: WifiText): Promise<void> {
     if (!this.mounted) return;
-    void LoadingDialog.show(this.context);
-    this.overlayUp = true;
+    this.hideLoading = LoadingDialog.open(this.context);
     let frame: number[];
     try {
       frame = new BleCommandFrame(wifiSendCommand, wifiCredentialsPayload(ssid, password)).toBytes();
@@ -225,11 +225,12 @@ export class DeviceNetworkPageState extends PageState<DeviceNetworkPageProps> {
 
   /** One hide per show: a late answer after the 5 s must not close somebody else's overlay. */
   private hideOverlay(): void {
-    if (!this.overlayUp) return;
-    this.overlayUp = false;
+    const hide = this.hideLoading;
+    if (!hide) return;
+    this.hideLoading = undefined;
     this.cancelTimer(this.sendTimer);
     this.sendTimer = undefined;
-    LoadingDialog.hide(this.context);
+    hide();
   }
 }
 

@@ -160,15 +160,9 @@ export class HttpService {
     const ui = this.config.ui;
     await nextTurn();
 
-    let loadingShown = false;
-    const hideLoading = () => {
-      if (!loadingShown || !context) return;
-      loadingShown = false;
-      ui.hideLoading(context);
-    };
+    let hideLoading = () => {};
     if (context && uiOptions.showLoading) {
-      ui.showLoading(context, ui.translate(context, NetworkTexts.loading));
-      loadingShown = true;
+      hideLoading = ui.showLoading(context, ui.translate(context, NetworkTexts.loading));
     }
 
     let headers: Record<string, unknown>;
@@ -238,15 +232,9 @@ export class HttpService {
     const ui = this.config.ui;
     await nextTurn();
 
-    let loadingShown = false;
-    const hideLoading = () => {
-      if (!loadingShown) return;
-      loadingShown = false;
-      ui.hideLoading(context);
-    };
+    let hideLoading = () => {};
     if (options.showLoading) {
-      ui.showLoading(context, ui.translate(context, NetworkTexts.downloading));
-      loadingShown = true;
+      hideLoading = ui.showLoading(context, ui.translate(context, NetworkTexts.downloading));
     }
 
     try {

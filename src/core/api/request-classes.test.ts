@@ -84,12 +84,13 @@ import {
   UserStationCountRequest,
 } from './user-requests';
 
-type Preset = 'preset1(true)' | 'preset1(false)' | 'preset2' | 'preset4';
+type Preset = 'preset1(true)' | 'preset1(false)' | 'preset2' | 'preset4' | 'preset5';
 const presets: Record<Preset, RequestUiOptions> = {
   'preset1(true)': RequestUiOptions.preset1(true),
   'preset1(false)': RequestUiOptions.preset1(false),
   preset2: RequestUiOptions.preset2(),
   preset4: RequestUiOptions.preset4(),
+  preset5: RequestUiOptions.preset5(),
 };
 
 const period = (en: number, start: string, end: string) =>
@@ -682,7 +683,7 @@ const rows: Row[] = [
     'GET',
     {},
     undefined,
-    'preset4',
+    'preset5',
     undefined,
   ],
   [

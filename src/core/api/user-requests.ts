@@ -42,8 +42,13 @@ export class AccountDeletionCheckRequest extends PlainReadRequest<AccountDeletio
   }
 }
 
+/** The home page's 10 s poll and the account tab's reload: silent, the badge keeps its last count. */
 export class UnreadCountRequest extends PlainReadRequest<UnreadCounts> {
   readonly path = '/zel-ess-app/user/getUserUnreadMsg';
+
+  override get uiOptions(): RequestUiOptions {
+    return RequestUiOptions.preset5();
+  }
 
   override get decoder(): (data: JsonValue) => UnreadCounts {
     return (data) => new UnreadCounts(data);

@@ -3,6 +3,7 @@ import { MemoryFileStorage } from '../../platform/files/memory-file-storage';
 import { NetworkLocalizations } from '../../ui/i18n/network-localizations';
 import { LoadingDialog } from '../../ui/kit/loading-dialog';
 import { testUiContext } from '../../ui/kit/testing-context';
+import { PageRoute } from '../../toolkit/navigator';
 import { IconToast, errorGlyph, successGlyph } from '../../ui/kit/toast';
 import { ApiRequest, RequestUiOptions, type JsonValue } from '../api/api-request';
 import { HttpService } from '../api/http-service';
@@ -72,6 +73,23 @@ describe('the request entry with the UI kit', () => {
     await pending;
     expect(LoadingDialog.showCount).toBe(0);
     expect(context.navigator.routes.map((r) => r.settings.name)).toEqual(['/']);
+  });
+
+  it('a request left with a back press does not close the dialog of the request sent after it', async () => {
+    const context = english();
+    const names = () => context.navigator.routes.map((r) => r.settings.name);
+    void context.navigator.push(new PageRoute({ builder: () => null, settings: { name: 'page' } }));
+    const left = sendApiRequest(new Get('/slow'), context).catch(() => undefined);
+    await vi.waitFor(() => expect(names()).toEqual(['/', 'page', 'LoadingDialog']));
+    await context.navigator.maybePop();
+    expect(names()).toEqual(['/']);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const again = sendApiRequest(new Get('/slow'), context).catch(() => undefined);
+    await vi.waitFor(() => expect(names()).toEqual(['/', 'LoadingDialog']));
+    await left;
+    expect(names()).toEqual(['/', 'LoadingDialog']);
+    await again;
+    expect(names()).toEqual(['/']);
   });
 
   it.each([

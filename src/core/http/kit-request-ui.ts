@@ -11,10 +11,7 @@ const logged = (what: string) => (error: unknown) =>
 /** The request entry's overlay and toasts, drawn by the UI kit. */
 export const kitRequestUi: RequestUi = {
   showLoading(context, message) {
-    LoadingDialog.show(context, message).catch(logged('loading overlay'));
-  },
-  hideLoading(context) {
-    LoadingDialog.hide(context);
+    return LoadingDialog.open(context, message);
   },
   showSuccess(context, message) {
     Toast.showSuccess(context, message).catch(logged('success toast'));

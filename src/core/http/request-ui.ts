@@ -5,8 +5,8 @@ import type { UiContext } from '../../toolkit/ui-context';
  * network text table. The app uses the UI kit's; a test may watch the calls.
  */
 export interface RequestUi {
-  showLoading(context: UiContext, message: string): void;
-  hideLoading(context: UiContext): void;
+  /** Shows the overlay; the answer hides this show only, and nothing once a back press has closed it. */
+  showLoading(context: UiContext, message: string): () => void;
   showSuccess(context: UiContext, message: string): void;
   showError(context: UiContext, message: string): void;
   /** The network table's text for the context's language. */

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { firstValueFrom } from 'rxjs';
 import { MemoryFileStorage } from '../../platform/files/memory-file-storage';
 import { FailureServer } from '../http/testing/failure-server';
@@ -137,6 +137,32 @@ describe('AppState token chain', () => {
     expect(await firstValueFrom(app.state.token)).toBeNull();
     expect(await app.phone.preferences.get(app.PreferenceKey.token.storageKey)).toBeNull();
   });
+
+  it.each([
+    ['the preference store', 'store'],
+    ['the cipher', 'cipher'],
+  ] as const)(
+    'a read of the stored token that fails in %s: logged out, ready raised, waiting requests go out',
+    async (_, failing) => {
+      const { encryptPreferenceValue } = await import('../preferences/preference-cipher');
+      const app = await boot({ token: encryptPreferenceValue('tok-A') });
+      if (failing === 'store') {
+        vi.spyOn(app.phone.preferences, 'get').mockRejectedValue(new Error('store gone'));
+      } else {
+        vi.doMock('../preferences/preference-cipher', () => {
+          throw new Error('chunk lost');
+        });
+        onTestFinished(() => void vi.doUnmock('../preferences/preference-cipher'));
+      }
+      const pending = app.sendApiRequest(new app.UserInfoRequest(), undefined);
+      await app.state.initToken();
+      expect(app.state.ready.raised).toBe(true);
+      expect(app.state.isLoggedIn.value).toBe(false);
+      // It went out, without a token (a late request of an earlier test may be logged beside it).
+      await pending;
+      expect(userSeen().filter((s) => s.headers['blade-auth'] === undefined)).toHaveLength(1);
+    },
+  );
 
   it('holds every request until the stored token has been loaded', async () => {
     const app = await boot();

@@ -94,7 +94,16 @@ export class AppState {
         this.ready.raise();
       }),
     );
-    this.token.next(await readPreference(PreferenceKey.token));
+    let stored: string | null;
+    try {
+      stored = await readPreference(PreferenceKey.token);
+    } catch (error) {
+      // A store or cipher that fails now is a logged-out start; the entry is kept for a later run.
+      logFailure('reading the token')(error);
+      this.ready.raise();
+      return;
+    }
+    this.token.next(stored);
   }
 
   /** Asks the cloud for the current user; a failure is left to the caller (after the entry's toast). */

@@ -47,18 +47,18 @@ export function writePortablePoint(
   target.gate.reset();
   return new Promise<void>((resolve, reject) => {
     target.gate.submit(async () => {
-      void LoadingDialog.show(context);
+      const hideLoading = LoadingDialog.open(context);
       try {
         const frame = new BleCommandFrame(portableWriteCommand, new BleDataPointList([point]).toBytes());
         await target.writeCharacteristic.write(frame.toBytes());
       } catch (error) {
-        LoadingDialog.hide(context);
+        hideLoading();
         void Toast.showError(context, translate(context, options.failureText(error)));
         reject(error instanceof Error ? error : new Error(String(error)));
         throw error;
       }
-      if (options.hideDelayMs > 0) setTimeout(() => LoadingDialog.hide(context), options.hideDelayMs);
-      else LoadingDialog.hide(context);
+      if (options.hideDelayMs > 0) setTimeout(hideLoading, options.hideDelayMs);
+      else hideLoading();
       resolve();
     });
   });

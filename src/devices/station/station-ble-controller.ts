@@ -313,13 +313,13 @@ export class StationBleController {
   }
 
   private async writeTask(list: BleDataPointList, context: UiContext): Promise<void> {
-    void LoadingDialog.show(context);
+    const hideLoading = LoadingDialog.open(context);
     try {
       const frame = new BleCommandFrame(stationWriteCommand, list.toBytes());
       await this.writeCharacteristic.write(frame.toBytes());
-      LoadingDialog.hide(context);
+      hideLoading();
     } catch (error) {
-      LoadingDialog.hide(context);
+      hideLoading();
       const message = error instanceof Error ? error.message : String(error);
       void Toast.showError(context, this.translate(message, context));
       throw error;

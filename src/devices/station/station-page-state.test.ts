@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiRequest } from '../../core/api/api-request';
+import { RequestUiOptions, type ApiRequest } from '../../core/api/api-request';
 import { AppState } from '../../core/state/app-state';
 import { SimulatedBleCentral } from '../../platform/ble/simulated-ble-central';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
@@ -26,10 +26,13 @@ class FakeCloud {
   session: boolean | null = false;
   overview: object = overviewJson(true);
   failing = new Set<string>();
+  /** Per call: the request's name and whether its failure would show the error toast. */
+  toasts: [string, boolean][] = [];
 
-  send = async <T>(request: ApiRequest<T>): Promise<T> => {
+  send = async <T>(request: ApiRequest<T>, _context?: unknown, override?: RequestUiOptions): Promise<T> => {
     const name = request.path.split('/').pop() ?? '';
     this.calls.push(name);
+    this.toasts.push([name, RequestUiOptions.merge(request.uiOptions, override).showErrorToast !== false]);
     if (this.failing.has(name)) throw new Error('网络不稳定，请检查网络后重试');
     const data: Record<string, unknown> = {
       session: this.session,
@@ -107,6 +110,28 @@ describe('StationPageState', () => {
     expect(state.workModeText).toBe('削峰填谷');
     await vi.advanceTimersByTimeAsync(20_000);
     expect([cloud.count('session'), cloud.count('overview'), cloud.count('get')]).toEqual([3, 3, 3]);
+    state.unmount();
+  });
+
+  it('an unreachable cloud shows its error once, not at every poll; an answer ends the outage', async () => {
+    const polled = ['session', 'overview', 'get'];
+    cloud.failing = new Set(polled);
+    const { state, navigator } = open();
+    const shown = async (failing: string[], ms = 10_000) => {
+      cloud.failing = new Set(failing);
+      await vi.advanceTimersByTimeAsync(ms);
+      const list = cloud.toasts.filter(([name, toast]) => toast && failing.includes(name)).map(([n]) => n);
+      cloud.toasts = [];
+      return list;
+    };
+    expect(await shown(polled, 0)).toEqual(polled);
+    expect(await shown(polled, 30_000)).toEqual([]);
+    expect(await shown([])).toEqual([]);
+    expect(await shown(['overview'])).toEqual(['overview']);
+    expect(await shown(['overview', 'get'])).toEqual(['get']);
+    expect(await shown([])).toEqual([]);
+    void navigator.push(new PageRoute({ builder: () => null, settings: { name: 'GridPage' } }));
+    expect(await shown(polled)).toEqual([]);
     state.unmount();
   });
 

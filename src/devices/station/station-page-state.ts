@@ -1,4 +1,5 @@
-import type { ApiRequest, RequestUiOptions } from '../../core/api/api-request';
+import { RequestUiOptions, type ApiRequest } from '../../core/api/api-request';
+import { PollReport } from '../../core/api/poll-report';
 import { sendApiRequest } from '../../core/api/send-api-request';
 import {
   DeleteBindRequest,
@@ -75,6 +76,7 @@ export class StationPageState extends PageState<StationPageProps> {
   imagesLoaded = false;
   generatorInfo: GeneratorSettings | undefined;
   refreshTimer: TimerHandle | undefined;
+  private readonly pollReport = new PollReport();
 
   private timeZoneLease: StationTimeZoneLease | undefined;
   private cachedValues: StationPageValues | undefined;
@@ -114,7 +116,7 @@ export class StationPageState extends PageState<StationPageProps> {
   }
 
   async checkCloudSession(): Promise<void> {
-    const answer = await this.request(new StationSessionRequest(this.stationId));
+    const answer = await this.poll(new StationSessionRequest(this.stationId));
     if (this.disposed) return;
     if (answer === failed) {
       // No answer counts as no session, but a live session already seen stands until the next answer.
@@ -132,7 +134,7 @@ export class StationPageState extends PageState<StationPageProps> {
   }
 
   async loadOverview(): Promise<void> {
-    const answer = await this.request(new StationOverviewRequest(this.stationId));
+    const answer = await this.poll(new StationOverviewRequest(this.stationId));
     if (answer === failed || this.disposed) return;
     this.overview = answer;
     this.refreshView();
@@ -144,14 +146,14 @@ export class StationPageState extends PageState<StationPageProps> {
   }
 
   async loadStationInfo(): Promise<void> {
-    const answer = await this.request(new StationInfoRequest(this.stationId, false));
+    const answer = await this.poll(new StationInfoRequest(this.stationId, false));
     if (answer === failed || this.disposed) return;
     this.stationInfo = answer;
     this.refreshView();
   }
 
   async loadGeneratorInfo(): Promise<void> {
-    const answer = await this.request(new GeneratorInfoRequest(this.stationId));
+    const answer = await this.poll(new GeneratorInfoRequest(this.stationId));
     if (answer === failed || this.disposed) return;
     this.generatorInfo = answer;
     this.refreshView();
@@ -311,10 +313,18 @@ export class StationPageState extends PageState<StationPageProps> {
     return AppLocalizations.maybeOf(this.context)?.translate(text) ?? text;
   }
 
-  /** The answer, or `failed` when the request failed (the request entry has shown why). */
-  private async request<T>(request: ApiRequest<T>): Promise<T | typeof failed> {
+  /** A request of the 10 s poll: its error shows once per outage, and not while a page covers this one. */
+  private async poll<T>(request: ApiRequest<T>): Promise<T | typeof failed> {
+    const showErrorToast = this.pollReport.showsError(this.context, request.path);
+    const answer = await this.request(request, new RequestUiOptions(false, undefined, showErrorToast));
+    this.pollReport.settled(answer !== failed, request.path);
+    return answer;
+  }
+
+  /** The answer, or `failed` when the request failed (the request entry has shown why, unless told not to). */
+  private async request<T>(request: ApiRequest<T>, override?: RequestUiOptions): Promise<T | typeof failed> {
     try {
-      return await this.services.send(request, this.context);
+      return await this.services.send(request, this.context, override);
     } catch (error) {
       platformLog(logArea, `${request.path}: ${error instanceof Error ? error.message : String(error)}`);
       return failed;

@@ -5,7 +5,7 @@ import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { historyDateText, type DateRange } from '../history/history-date-text';
 import { showDateRangeDialog, type DateRangeDialogOptions } from '../history/show-date-range-dialog';
-import { exportEmailRouteName } from './export-routes';
+import { exportEmailRouteName, exportNoStationText, hasExportStation } from './export-routes';
 
 /** What the export pages reach outside themselves; tests hand in their own. */
 export interface ExportPageServices {
@@ -100,8 +100,16 @@ export class ExportConfigPageState extends PageState<ExportConfigPageProps> {
     });
   }
 
+  get hasStation(): boolean {
+    return hasExportStation(this.widget.stationId);
+  }
+
   /** "下一步": the e-mail page with the period, the range's texts (with every option) and the rule. */
   next(): void {
+    if (!this.hasStation) {
+      this.services.toastCenter(AppLocalizations.of(this.context).translate(exportNoStationText));
+      return;
+    }
     const type = this.timeOptions[this.timeIndex].type;
     if (type === 5 && !this.chosenRange) {
       this.services.toastCenter(AppLocalizations.of(this.context).translate('请选择起始时间和结束时间'));

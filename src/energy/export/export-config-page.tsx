@@ -4,10 +4,19 @@ import { usePageState } from '../../toolkit/use-page-state';
 import { BaseButton } from '../../ui/kit/base-button';
 import { useTranslate } from '../history/history-tab-frame';
 import { ExportConfigPageState, type ExportConfigPageProps } from './export-config-page-state';
+import { exportNoStationText } from './export-routes';
 
 /** Shade 900 of the light-blue swatch: the export pages' buttons. */
 export const exportButtonColor = '#01579B';
 const mainText = '#2D313A';
+
+/** The notice of both export pages when they were opened without a station. */
+export const noStationStyle: CSSProperties = {
+  margin: '12px 15px 0',
+  fontSize: 13,
+  color: '#FA5151',
+  textAlign: 'center',
+};
 const greyText = '#AAAAAA';
 
 const rowLabel: CSSProperties = {
@@ -33,6 +42,11 @@ export function ExportConfigPage(props: ExportConfigPageProps) {
         <div style={{ marginTop: 8, fontSize: 13, color: '#BBBBBB', textAlign: 'center' }}>
           {t('查看历史数据，分析储能利用率')}
         </div>
+        {!state.hasStation && (
+          <div data-testid="export-no-station" style={noStationStyle}>
+            {t(exportNoStationText)}
+          </div>
+        )}
         <div style={{ display: 'flex', alignItems: 'center', marginTop: 10 }}>
           <span style={rowLabel}>{`${t('时间')}：`}</span>
           {state.timeOptions.map((o, i) => {

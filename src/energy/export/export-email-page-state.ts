@@ -7,7 +7,12 @@ import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { BaseDialogs } from '../../ui/kit/base-dialogs';
 import { defaultExportPageServices, type ExportPageServices } from './export-config-page-state';
-import { exportConfigRouteName, type ExportEmailArgs } from './export-routes';
+import {
+  exportConfigRouteName,
+  exportNoStationText,
+  hasExportStation,
+  type ExportEmailArgs,
+} from './export-routes';
 
 export interface ExportEmailServices extends ExportPageServices {
   send<T>(request: ApiRequest<T>, context: UiContext): Promise<T>;
@@ -34,8 +39,17 @@ export class ExportEmailPageState extends PageState<ExportEmailPageProps> {
     return this.servicesInUse;
   }
 
+  get hasStation(): boolean {
+    return hasExportStation(this.widget.stationId);
+  }
+
   async submit(): Promise<void> {
     const t = (text: string) => AppLocalizations.of(this.context).translate(text);
+    const stationId = this.widget.stationId;
+    if (!hasExportStation(stationId)) {
+      this.services.toastCenter(t(exportNoStationText));
+      return;
+    }
     const address = this.email.text;
     if (address === '') {
       this.services.toastCenter(t('请填写接收邮箱地址'));
@@ -52,7 +66,7 @@ export class ExportEmailPageState extends PageState<ExportEmailPageProps> {
     try {
       await this.services.send(
         new StatisticsExportRequest(
-          w.stationId ?? '',
+          stationId,
           w.start ?? null,
           w.end ?? null,
           w.type ?? 0,

@@ -3,8 +3,9 @@ import { TextField } from '../../toolkit/controls';
 import { usePageState } from '../../toolkit/use-page-state';
 import { BaseButton } from '../../ui/kit/base-button';
 import { useTranslate } from '../history/history-tab-frame';
-import { exportButtonColor } from './export-config-page';
+import { exportButtonColor, noStationStyle } from './export-config-page';
 import { ExportEmailPageState, type ExportEmailPageProps } from './export-email-page-state';
+import { exportNoStationText } from './export-routes';
 
 /** "填写邮箱": the receiving address, then "提交". */
 export function ExportEmailPage(props: ExportEmailPageProps) {
@@ -33,6 +34,11 @@ export function ExportEmailPage(props: ExportEmailPageProps) {
         <div style={{ marginTop: 20, fontSize: 12, color: '#AAAAAA', textAlign: 'center' }}>
           {t('您所申请导出的数据文件将发送到指定的邮箱')}
         </div>
+        {!state.hasStation && (
+          <div data-testid="export-no-station" style={noStationStyle}>
+            {t(exportNoStationText)}
+          </div>
+        )}
         <label
           style={{
             margin: '50px 50px 0',

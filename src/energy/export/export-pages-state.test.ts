@@ -14,7 +14,7 @@ const march: DateRange = { start: new Date(2024, 2, 1), end: new Date(2024, 2, 3
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const texts = { [AppLocalizations.type]: new AppLocalizations('zh') };
 
-function configPage(picked: (DateRange | undefined)[] = []) {
+function configPage(picked: (DateRange | undefined)[] = [], stationId: string | null = 'st-5') {
   const toasts: string[] = [];
   const dialogs: unknown[] = [];
   const services: ExportPageServices = {
@@ -32,7 +32,7 @@ function configPage(picked: (DateRange | undefined)[] = []) {
     },
   });
   const state = new ExportConfigPageState();
-  state.mount(context, { stationId: 'st-5', services });
+  state.mount(context, { stationId, services });
   return { state, toasts, dialogs, context };
 }
 
@@ -91,48 +91,53 @@ describe('ExportConfigPageState.next', () => {
   });
 });
 
-describe('ExportEmailPageState.submit', () => {
-  function emailPage(options: { below: 'config' | 'other'; answer?: boolean; fail?: boolean }) {
-    const toasts: string[] = [];
-    const sent: unknown[] = [];
-    const asked: string[] = [];
-    const context = createTestUiContext({ localizations: texts });
-    const nav = context.navigator;
-    void nav.push(new PageRoute({ builder: () => null, settings: { name: 'RangeTabsPage' } }));
-    void nav.push(
-      new PageRoute({
-        builder: () => null,
-        settings: { name: options.below === 'config' ? exportConfigRouteName : 'SomethingElse' },
-      }),
-    );
-    const route = new PageRoute({ builder: () => null, settings: { name: exportEmailRouteName } });
-    void nav.push(route);
-    const services: ExportEmailServices = {
-      toastCenter: (t) => void toasts.push(t),
-      now: () => now,
-      showDateRange: async () => undefined,
-      confirm: async (_c, title, message) => {
-        asked.push(`${title}|${message}`);
-        return options.answer;
-      },
-      send: async (request) => {
-        sent.push(request.queryParameters);
-        if (options.fail) throw new Error('邮箱格式不正确');
-        return undefined as never;
-      },
-    };
-    const state = new ExportEmailPageState();
-    state.mount({ ...context, route } as UiContext, {
-      stationId: 'st-5',
-      type: 2,
-      resultType: 1,
-      start: '',
-      end: '',
-      services,
-    });
-    return { state, toasts, sent, asked, nav };
-  }
+function emailPage(options: {
+  below: 'config' | 'other';
+  answer?: boolean;
+  fail?: boolean;
+  stationId?: string | null;
+}) {
+  const toasts: string[] = [];
+  const sent: unknown[] = [];
+  const asked: string[] = [];
+  const context = createTestUiContext({ localizations: texts });
+  const nav = context.navigator;
+  void nav.push(new PageRoute({ builder: () => null, settings: { name: 'RangeTabsPage' } }));
+  void nav.push(
+    new PageRoute({
+      builder: () => null,
+      settings: { name: options.below === 'config' ? exportConfigRouteName : 'SomethingElse' },
+    }),
+  );
+  const route = new PageRoute({ builder: () => null, settings: { name: exportEmailRouteName } });
+  void nav.push(route);
+  const services: ExportEmailServices = {
+    toastCenter: (t) => void toasts.push(t),
+    now: () => now,
+    showDateRange: async () => undefined,
+    confirm: async (_c, title, message) => {
+      asked.push(`${title}|${message}`);
+      return options.answer;
+    },
+    send: async (request) => {
+      sent.push(request.queryParameters);
+      if (options.fail) throw new Error('邮箱格式不正确');
+      return undefined as never;
+    },
+  };
+  const state = new ExportEmailPageState();
+  state.mount({ ...context, route } as UiContext, {
+    stationId: options.stationId === undefined ? 'st-5' : options.stationId,
+    type: 2,
+    resultType: 1,
+    start: '',
+    end: '',
+    services,
+  });
+  return { state, toasts, sent, asked, nav };
+}
 
+describe('ExportEmailPageState.submit', () => {
   it('an empty address: the toast and no dialog; spaces pass; a refused confirmation sends nothing', async () => {
     const empty = emailPage({ below: 'config', answer: true });
     await empty.state.submit();
@@ -167,4 +172,27 @@ describe('ExportEmailPageState.submit', () => {
     expect(nav.routes).toHaveLength(4);
     expect(state.email.text).toBe('a@b.cn');
   });
+});
+
+describe('the export pages without a station (opened by a push message)', () => {
+  it.each([[null], ['']])(
+    'station %j: both pages say so and nothing is pushed or sent',
+    async (stationId) => {
+      const config = configPage([], stationId);
+      expect(config.state.hasStation).toBe(false);
+      config.state.next();
+      await flush();
+      expect(config.toasts).toEqual(['未指定电站，无法导出数据']);
+      expect(config.context.navigator.routes).toHaveLength(1);
+
+      const restore = setLogSinks({ platform: () => {} });
+      const { state, toasts, sent, asked } = emailPage({ below: 'config', answer: true, stationId });
+      state.email.text = 'a@b.cn';
+      await state.submit();
+      restore();
+      expect(toasts).toEqual(['未指定电站，无法导出数据']);
+      expect(asked).toEqual([]);
+      expect(sent).toEqual([]);
+    },
+  );
 });

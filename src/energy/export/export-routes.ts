@@ -1,6 +1,13 @@
 export const exportConfigRouteName = '/index/device/tabbar/preview_data/download/config';
 export const exportEmailRouteName = '/index/device/tabbar/preview_data/download/email';
 
+/** Said by both export pages when opened without a station (a push message carries none). */
+export const exportNoStationText = '未指定电站，无法导出数据';
+
+/** Whether the pages were given a station to export; "" is none. */
+export const hasExportStation = (stationId: string | null | undefined): stationId is string =>
+  typeof stationId === 'string' && stationId !== '';
+
 /** The e-mail page's route argument; each entry may be absent. */
 export interface ExportEmailArgs {
   readonly stationId?: string | null;

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { ApiRequest } from '../../core/api/api-request';
 import { PvHistoryRequest, WindHistoryRequest } from '../../core/api/energy-history-requests';
 import type { GenerationHistoryData } from '../../core/models/energy-history-data';
@@ -10,7 +10,7 @@ import { GenerationKind } from './generation-kind';
 import type { HistoryRequestFields } from './history-date-text';
 import { HistoryTabFrame, HistoryTrendPanel, useTranslate } from './history-tab-frame';
 import { HistoryTabState, type HistoryChart, type HistoryTabProps } from './history-tab-state';
-import { openRangeTabsPage } from './range-tabs-page';
+import { rangeTabsPage } from './range-tabs-page';
 import { StatisticSection } from './statistic-section';
 import { StatisticSign, StatisticValueCell } from './statistic-value-cell';
 
@@ -110,8 +110,12 @@ export function GenerationHistoryTab(props: GenerationHistoryTabProps) {
 }
 
 /** "光伏-历史数据" or "风力-历史数据": six tabs of the kind for the station. */
-export function openGenerationHistory(context: UiContext, stationId: string, kind: GenerationKind): void {
-  openRangeTabsPage(context, {
+export function generationHistoryPage(
+  context: UiContext,
+  stationId: string,
+  kind: GenerationKind,
+): ReactNode {
+  return rangeTabsPage(context, {
     title: kind === GenerationKind.wind ? '风力-历史数据' : '光伏-历史数据',
     stationId,
     tabOf: (id, range) => <GenerationHistoryTab stationId={id} range={range} kind={kind} />,

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ApiRequest } from '../../core/api/api-request';
 import { GridHistoryRequest } from '../../core/api/energy-history-requests';
 import type { GridHistoryData } from '../../core/models/energy-history-data';
@@ -8,7 +9,7 @@ import { elevatedCardStyle } from '../energy-styles';
 import type { HistoryRequestFields } from './history-date-text';
 import { HistoryTabFrame, HistoryTrendPanel, useTranslate } from './history-tab-frame';
 import { HistoryTabState, type HistoryChart, type HistoryTabProps } from './history-tab-state';
-import { openRangeTabsPage } from './range-tabs-page';
+import { rangeTabsPage } from './range-tabs-page';
 import { StatisticSection } from './statistic-section';
 import { StatisticValueCell } from './statistic-value-cell';
 
@@ -85,8 +86,8 @@ export function GridHistoryTabView({ state }: { state: GridHistoryTabState }) {
 }
 
 /** "电网-历史数据": six grid tabs of the station. */
-export function openGridHistory(context: UiContext, stationId: string): void {
-  openRangeTabsPage(context, {
+export function gridHistoryPage(context: UiContext, stationId: string): ReactNode {
+  return rangeTabsPage(context, {
     title: '电网-历史数据',
     stationId,
     tabOf: (id, range) => <GridHistoryTab stationId={id} range={range} />,

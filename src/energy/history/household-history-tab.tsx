@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ApiRequest } from '../../core/api/api-request';
 import { HouseholdHistoryRequest } from '../../core/api/energy-history-requests';
 import type { HouseholdHistoryData } from '../../core/models/energy-history-data';
@@ -6,7 +7,7 @@ import type { UiContext } from '../../toolkit/ui-context';
 import type { HistoryRequestFields } from './history-date-text';
 import { HistoryTabFrame, HistoryTrendPanel, useTranslate } from './history-tab-frame';
 import { HistoryTabState, type HistoryChart, type HistoryTabProps } from './history-tab-state';
-import { openRangeTabsPage } from './range-tabs-page';
+import { rangeTabsPage } from './range-tabs-page';
 import { StatisticSection } from './statistic-section';
 import { StatisticValueCell } from './statistic-value-cell';
 
@@ -88,8 +89,8 @@ export function HouseholdHistoryTab(props: HistoryTabProps) {
 }
 
 /** "家用-历史数据": six household tabs of the station. */
-export function openHouseholdHistory(context: UiContext, stationId: string): void {
-  openRangeTabsPage(context, {
+export function householdHistoryPage(context: UiContext, stationId: string): ReactNode {
+  return rangeTabsPage(context, {
     title: '家用-历史数据',
     stationId,
     tabOf: (id, range) => <HouseholdHistoryTab stationId={id} range={range} />,

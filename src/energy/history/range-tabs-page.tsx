@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { PageRoute } from '../../toolkit/navigator';
+import { deferred } from '../../toolkit/deferred-module';
 import { PageView } from '../../toolkit/page-view';
 import type { UiContext } from '../../toolkit/ui-context';
 import { useUiContext } from '../../toolkit/ui-context';
@@ -9,6 +10,7 @@ import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { KELMPopupMenu } from '../../ui/kit/kelm-popup-menu';
 import { KitIcon } from '../../ui/kit/kit-icon';
 import { energyColors } from '../energy-styles';
+import { openDeferredPage } from '../open-deferred-page';
 import { HistoryRange } from './history-range';
 import { RangeTabsPageState, type RangeTabsPageProps } from './range-tabs-page-state';
 import { UnderlineTabBar } from './underline-tab-bar';
@@ -64,20 +66,26 @@ export function RangeTabsPage(props: RangeTabsPageProps) {
   );
 }
 
+export interface RangeTabsPageOptions {
+  readonly title: string;
+  readonly stationId: string;
+  readonly tabOf: (stationId: string, rangeIndex: number) => ReactNode;
+  readonly mode?: 1 | 2;
+  readonly keepAlive?: boolean;
+}
+
+/** Opens a history page at once; see `rangeTabsPage`. */
+export function openRangeTabsPage(context: UiContext, options: RangeTabsPageOptions): void {
+  void context.navigator.push(
+    new PageRoute({ builder: () => rangeTabsPage(context, options), settings: { name: 'RangeTabsPage' } }),
+  );
+}
+
 /**
- * Opens the history of a device page: the title and labels in the current language, one tab per range
- * made by `tabOf` with the station id and the range index.
+ * The history of a device page: the title and labels in the current language, one tab per range made
+ * by `tabOf` with the station id and the range index.
  */
-export function openRangeTabsPage(
-  context: UiContext,
-  options: {
-    readonly title: string;
-    readonly stationId: string;
-    readonly tabOf: (stationId: string, rangeIndex: number) => ReactNode;
-    readonly mode?: 1 | 2;
-    readonly keepAlive?: boolean;
-  },
-): void {
+export function rangeTabsPage(context: UiContext, options: RangeTabsPageOptions): ReactNode {
   const texts = AppLocalizations.maybeOf(context);
   const t = (text: string) => texts?.translate(text) ?? text;
   const props: RangeTabsPageProps = {
@@ -89,9 +97,7 @@ export function openRangeTabsPage(
     keepAlive: options.keepAlive,
     openDetail: openDetailPage,
   };
-  void context.navigator.push(
-    new PageRoute({ builder: () => <RangeTabsPage {...props} />, settings: { name: 'RangeTabsPage' } }),
-  );
+  return <RangeTabsPage {...props} />;
 }
 
 const menuText = '#2D313A';
@@ -156,13 +162,15 @@ export function showHistoryMenu(state: RangeTabsPageState, t: (text: string) => 
   );
 }
 
+const dailyTable = deferred(() => import('../daily/daily-energy-table-tab'));
+
 /**
  * "明细数据": the daily tables of the station, six tabs that start afresh when they come back, with the
  * "数据下载" button. The table's module loads with the page.
  */
 export function openDetailPage(context: UiContext, stationId: string): void {
-  void import('../daily/daily-energy-table-tab').then(({ DailyEnergyTableTab }) =>
-    openRangeTabsPage(context, {
+  void openDeferredPage(context, 'RangeTabsPage', dailyTable, ({ DailyEnergyTableTab }) =>
+    rangeTabsPage(context, {
       title: '明细数据',
       stationId,
       mode: 2,

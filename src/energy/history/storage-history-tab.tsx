@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { ApiRequest } from '../../core/api/api-request';
 import { StorageHistoryRequest } from '../../core/api/energy-history-requests';
 import type { StorageHistoryData } from '../../core/models/energy-history-data';
@@ -8,7 +9,7 @@ import type { HistoryRequestFields } from './history-date-text';
 import { HistoryTabFrame, HistoryTrendPanel, useTranslate } from './history-tab-frame';
 import { HistoryTabState, type HistoryChart, type HistoryTabProps } from './history-tab-state';
 import type { PeriodComparison } from './period-comparison';
-import { openRangeTabsPage } from './range-tabs-page';
+import { rangeTabsPage } from './range-tabs-page';
 import { ComparisonRow } from './statistic-value-cell';
 
 export class StorageHistoryTabState extends HistoryTabState<StorageHistoryData> {
@@ -96,8 +97,8 @@ export function StorageHistoryTab(props: HistoryTabProps) {
 }
 
 /** "储能-历史数据": six storage tabs of the station. */
-export function openStorageHistory(context: UiContext, stationId: string): void {
-  openRangeTabsPage(context, {
+export function storageHistoryPage(context: UiContext, stationId: string): ReactNode {
+  return rangeTabsPage(context, {
     title: '储能-历史数据',
     stationId,
     tabOf: (id, range) => <StorageHistoryTab stationId={id} range={range} />,

@@ -610,6 +610,7 @@ const listedKeys: readonly string[] = [
   '结束时间',
   '确定将数据发送到邮箱',
   '请选择起始时间和结束时间',
+  '未指定电站，无法导出数据',
   '在线',
   '离线',
   '自发自用',
@@ -854,7 +855,7 @@ describe('AppLocalizations tables', () => {
   const zh = AppLocalizations.zhTexts;
 
   it('holds every listed key in English and all but the two English-only keys in Chinese', () => {
-    expect(listedKeys).toHaveLength(678);
+    expect(listedKeys).toHaveLength(679);
     expect(listedKeys.filter((key) => !en.has(key))).toEqual([]);
     expect(listedKeys.filter((key) => !zh.has(key))).toEqual(englishOnly);
     expect([...zh.keys()].filter((key) => !en.has(key))).toEqual([]);
@@ -1045,7 +1046,7 @@ describe('company name', () => {
     const { companyNameZh, companyNameEn } = buildSettings();
     expect(new AppLocalizations('en').translate(companyNameZh)).toBe(companyNameEn);
     expect(new AppLocalizations('zh').translate(companyNameZh)).toBe(companyNameZh);
-    expect(englishPairs(appTextEntries)).toHaveLength(693);
-    expect(chinesePairs(appTextEntries)).toHaveLength(693);
+    expect(englishPairs(appTextEntries)).toHaveLength(694);
+    expect(chinesePairs(appTextEntries)).toHaveLength(694);
   });
 });

@@ -22,7 +22,8 @@ export interface BaseFutureViewProps<T> {
   stream: Observable<T | BaseFutureError>;
   builder: (context: UiContext, value: T) => ReactNode;
   isEmpty: (value: T) => boolean;
-  onRefresh?: () => void;
+  /** The retry and refresh buttons' action; a promise it answers ends the spinner when it settles. */
+  onRefresh?: () => unknown;
 }
 
 export const nodataImage = 'assets/images/nodata_icon.png';
@@ -87,8 +88,11 @@ export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseF
   const texts = BaseViewLocalizations.of(context);
   const refresh = () => {
     setRefreshing(true);
-    onRefresh?.();
+    // A reload that fails without a stream event must not leave the spinner up for good.
+    const done = onRefresh?.();
+    if (done instanceof Promise) done.then(endRefresh, endRefresh);
   };
+  const endRefresh = () => setRefreshing(false);
 
   if (refreshing) {
     return (
@@ -116,6 +120,13 @@ export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseF
     );
   }
   if (!isEmpty(snapshot.value)) return <>{builder(context, snapshot.value)}</>;
+  return <BaseEmptyView onRefresh={onRefresh && refresh} />;
+}
+
+/** The state view's empty view: the kit's picture, "暂无数据" and, with an action, "刷新数据". */
+export function BaseEmptyView({ onRefresh }: { onRefresh?: () => void }) {
+  const context = useUiContext();
+  const texts = BaseViewLocalizations.of(context);
   return (
     <div style={column} data-testid="future-empty">
       <img src={nodataImage} alt="" />
@@ -129,7 +140,11 @@ export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseF
         {texts.pick('暂无数据', 'No data')}
       </div>
       {onRefresh && (
-        <KitButton text={texts.pick('刷新数据', 'Refresh data')} onPress={refresh} testId="future-refresh" />
+        <KitButton
+          text={texts.pick('刷新数据', 'Refresh data')}
+          onPress={onRefresh}
+          testId="future-refresh"
+        />
       )}
     </div>
   );

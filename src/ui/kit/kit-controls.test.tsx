@@ -207,6 +207,24 @@ describe('BaseFutureView', () => {
     expect(results.observed).toBe(true);
   });
 
+  it('a refresh whose reload fails without an event leaves the spinner for the view it left', async () => {
+    const subject = new Subject<string[]>();
+    let fail: (error: Error) => void = () => {};
+    page(() => (
+      <BaseFutureView
+        stream={subject}
+        isEmpty={(v) => v.length === 0}
+        onRefresh={() => new Promise<void>((_, reject) => (fail = reject))}
+        builder={() => null}
+      />
+    ));
+    act(() => subject.next([]));
+    act(() => fireEvent.click(screen.getByText('刷新数据')));
+    expect(screen.getByTestId('future-loading')).toBeTruthy();
+    await act(async () => fail(new Error('网络不稳定，请检查网络后重试')));
+    expect(screen.getByText('刷新数据')).toBeTruthy();
+  });
+
   it('empty without onRefresh has no button; English texts for any code other than zh', () => {
     page(
       () => (

@@ -53,6 +53,26 @@ describe('LoadingDialog', () => {
     expect(names(ctx)).toEqual(['/']);
   });
 
+  it.each([
+    ['from a page', ['/settings']],
+    ['from the first route', []],
+  ])('a hide owed from before a back press leaves the dialog of a later show up (%s)', async (_, pages) => {
+    const ctx = testUiContext();
+    for (const page of pages) pushPage(ctx, page);
+    const first = LoadingDialog.open(ctx);
+    await vi.advanceTimersByTimeAsync(0);
+    await ctx.navigator.maybePop();
+    expect(names(ctx)).toEqual(['/']);
+    const second = LoadingDialog.open(ctx);
+    await vi.advanceTimersByTimeAsync(0);
+    first();
+    expect(names(ctx)).toEqual(['/', 'LoadingDialog']);
+    second();
+    second();
+    expect(names(ctx)).toEqual(['/']);
+    expect(LoadingDialog.showCount).toBe(0);
+  });
+
   it('back press over the first route closes only the dialog', async () => {
     const ctx = testUiContext();
     void LoadingDialog.show(ctx);

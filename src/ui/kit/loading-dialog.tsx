@@ -12,6 +12,8 @@ export function LoadingDialog({ message }: { message: string }) {
 /** Shows not yet matched by a hide. */
 LoadingDialog.showCount = 0;
 
+/** Back presses so far: a show made before the last one owes no hide any more. */
+let backPresses = 0;
 let pendingOpen: ReturnType<typeof setTimeout> | undefined;
 let openRoute: Route<unknown> | undefined;
 const backListeners = new Set<() => void>();
@@ -38,6 +40,7 @@ function closeOwnRoute(route: Route<unknown>): void {
  */
 function leaveOnBack(navigator: Navigator, route: Route<unknown>): boolean {
   LoadingDialog.showCount = 0;
+  backPresses++;
   openRoute = undefined;
   let closed = 0;
   if (route.isCurrent) {
@@ -88,4 +91,19 @@ LoadingDialog.hide = function hide(_context: UiContext): void {
   const route = openRoute;
   openRoute = undefined;
   if (route?.isActive) closeOwnRoute(route);
+};
+
+/**
+ * A show that hands back its own hide: called once or more it counts down once, and not at all once a
+ * back press has closed the dialog of this show, so it never closes the dialog of a later show.
+ */
+LoadingDialog.open = function open(context: UiContext, options?: string | { message?: string }): () => void {
+  const shownAt = backPresses;
+  void LoadingDialog.show(context, options);
+  let owed = true;
+  return () => {
+    if (!owed) return;
+    owed = false;
+    if (shownAt === backPresses) LoadingDialog.hide(context);
+  };
 };

@@ -22,9 +22,11 @@ export class ZSmsCodeButtonState {
   private disposedFlag = false;
   private readonly listeners = new Set<Listener>();
 
-  constructor(controller: ZSmsCountdownController) {
+  constructor(private readonly controller: ZSmsCountdownController) {
     this.remaining = ZSmsCodeButtonState.lastSendTime - nowSeconds() + countdownSeconds;
     if (this.remaining > 0) this.startTimer();
+    // A send started from an earlier button of this purpose is still under way.
+    else this.busy = controller.sending;
     controller.attach(this);
   }
 
@@ -46,6 +48,7 @@ export class ZSmsCodeButtonState {
   press(onSend: () => void): boolean {
     if (!this.enabled || this.disposedFlag) return false;
     this.busy = true;
+    this.controller.sending = true;
     this.emit();
     onSend();
     return true;
@@ -105,6 +108,8 @@ export class ZSmsCodeButtonState {
 /** The handle through which a page drives its send-code button. */
 export class ZSmsCountdownController {
   private state: ZSmsCodeButtonState | undefined;
+  /** A press has asked for a code and neither start nor stopLoading has answered it yet. */
+  sending = false;
 
   /** @internal button state */
   attach(state: ZSmsCodeButtonState): void {
@@ -119,6 +124,7 @@ export class ZSmsCountdownController {
   start(): void {
     const state = this.state;
     if (!state) return;
+    this.sending = false;
     ZSmsCodeButtonState.lastSendTime = nowSeconds();
     // A button whose page was closed while the request ran stays as it is; the next one counts down.
     if (state.disposed) return;
@@ -127,6 +133,7 @@ export class ZSmsCountdownController {
 
   /** After a failed send or a missing number: back to the label without a countdown. */
   stopLoading(): void {
+    this.sending = false;
     const state = this.state;
     if (!state || state.disposed) return;
     state.endBusy();

@@ -173,7 +173,7 @@ export class ZImageUploadGridState extends PageState<ZImageUploadGridProps> {
 
   private async upload(picked: ({ path: string; kind: MediaKind } | null)[]): Promise<void> {
     const context = this.context;
-    void LoadingDialog.show(context, { message: zText(context, '上传中...') });
+    const hideLoading = LoadingDialog.open(context, { message: zText(context, '上传中...') });
     let added: ZGridItem[];
     try {
       const answers = await Promise.all(
@@ -193,7 +193,7 @@ export class ZImageUploadGridState extends PageState<ZImageUploadGridProps> {
       );
       added = answers.filter((item): item is ZGridItem => item !== null);
     } finally {
-      LoadingDialog.hide(context);
+      hideLoading();
     }
     if (!this.mounted) return;
     const free = this.maxCount - this.items.length;

@@ -93,7 +93,7 @@ export function AlarmList({
 }: {
   list: PagedList<AlarmItem>;
   history: boolean;
-  onRefresh: () => void;
+  onRefresh: () => Promise<unknown>;
   onLoad: () => void;
   onScrolled?: () => void;
 }) {
@@ -118,7 +118,7 @@ function CurrentAlarmsTab({ state }: { state: CurrentAlarmsTabState }) {
       <AlarmList
         list={state.alarms}
         history={false}
-        onRefresh={() => void state.refresh()}
+        onRefresh={() => state.refresh()}
         onLoad={() => void state.load()}
       />
     </div>
@@ -353,7 +353,7 @@ function HistoryAlarmsTab({ state }: { state: HistoryAlarmsTabState }) {
       <AlarmList
         list={state.alarms}
         history
-        onRefresh={() => void state.reload()}
+        onRefresh={() => state.reload()}
         onLoad={() => void state.load()}
         onScrolled={() => state.onListScrolled()}
       />

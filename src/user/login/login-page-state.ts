@@ -23,7 +23,7 @@ import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { ConsentLocalizations } from '../../ui/i18n/consent-localizations';
 import { BaseDialogs } from '../../ui/kit/base-dialogs';
-import { ZSmsCountdownController } from '../../ui/kit/sms-countdown';
+import { smsCountdowns } from '../sms-countdowns';
 import { showConsentDialog } from '../consent/consent-dialog';
 import { privacyPolicyLink, userAgreementLink } from '../web-page/web-link';
 import { LoginMode } from './login-mode';
@@ -82,7 +82,8 @@ export class LoginPageState extends PageState<object> {
   private readonly signingIn = new OneAtATime();
   readonly phoneController = new TextEditingController();
   readonly credentialController = new TextEditingController();
-  readonly countdown = new ZSmsCountdownController();
+  /** One for the app's life: reopening the page resumes a send under way or its countdown. */
+  readonly countdown = smsCountdowns.login;
   mode: LoginMode = LoginMode.password;
   regions: readonly CountryCode[] = [builtInRegion];
   region: CountryCode | undefined;

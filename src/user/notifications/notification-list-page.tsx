@@ -58,7 +58,7 @@ export function NotificationListPage(props: NotificationListPageProps & { send?:
         </form>
         <PagedListView
           list={state.messages}
-          onRefresh={() => void state.refresh()}
+          onRefresh={() => state.refresh()}
           onLoad={() => void state.load()}
           box="aroundList"
           testId="notification-list"

@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { PullToRefresh } from '../../toolkit/pull-to-refresh';
-import { BaseFutureView } from '../../ui/kit/base-future-view';
+import { BaseEmptyView, BaseFutureView } from '../../ui/kit/base-future-view';
 import type { PagedList } from './paged-list';
 import { waterDropHeader } from './water-drop-header';
 
@@ -19,7 +19,8 @@ export const listBoxStyle: CSSProperties = {
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
-  onRefresh: () => void;
+  /** Pull-down, "刷新数据" and "重试": a reload, whose promise ends the state view's spinner. */
+  onRefresh: () => Promise<unknown>;
   onLoad: () => void;
   /** The list was scrolled further down. */
   onScrolledDown?: () => void;
@@ -59,14 +60,21 @@ export function PagedListView<T>({
         onLoadMore={onLoad}
         header={waterDropHeader}
       >
-        <div data-testid={testId}>{children(items)}</div>
+        {items.length > 0 ? (
+          <div data-testid={testId}>{children(items)}</div>
+        ) : (
+          // Inside the list, so that an empty list can be pulled down too.
+          <div style={{ minHeight: '100%', display: 'flex' }}>
+            <BaseEmptyView onRefresh={() => void onRefresh()} />
+          </div>
+        )}
       </PullToRefresh>
     </div>
   );
   const view = (
     <BaseFutureView
       stream={list.list}
-      isEmpty={(items) => items.length === 0}
+      isEmpty={() => false}
       onRefresh={onRefresh}
       builder={(_context, items) => loaded(items)}
     />

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PageResult } from '../../core/models/page-of-records';
+import { BaseFutureError } from '../../ui/kit/base-future-view';
 import { PagedList } from './paged-list';
 
 interface Call {
@@ -20,7 +21,7 @@ function setUp() {
         }),
       ),
   );
-  const published: (readonly string[])[] = [];
+  const published: (readonly string[] | BaseFutureError)[] = [];
   list.list.subscribe((items) => published.push(items));
   const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
   return { list, calls, published, settle };
@@ -76,6 +77,49 @@ describe('PagedList paging by currentPage and hasMore', () => {
     expect(list.refreshController.loadStatus).toBe('idle');
     void list.loadMore();
     expect(calls[2].page).toBe(2);
+  });
+});
+
+describe('PagedList with the cloud out of reach', () => {
+  it.each([
+    ['the first load', null, 'more'],
+    ['a first reload', null, 'reload'],
+    ['a reload of an empty list', [], 'reload'],
+  ] as const)(
+    '%s that fails publishes the error, so the state view offers its retry',
+    async (_, before, kind) => {
+      const { list, calls, published, settle } = setUp();
+      if (before) {
+        void list.reload();
+        calls.at(-1)!.answer([...before], 1, 0);
+        await settle();
+      }
+      if (kind === 'reload') {
+        list.refreshController.set('refreshing');
+        void list.reload();
+      } else void list.loadMore();
+      calls.at(-1)!.fail();
+      await settle();
+      const last = published.at(-1);
+      expect(last).toBeInstanceOf(BaseFutureError);
+      expect((last as BaseFutureError).error).toEqual(new Error('offline'));
+      if (kind === 'reload') expect(list.refreshController.status).toBe('failed');
+      void list.reload();
+      calls.at(-1)!.answer(rows('a', 2), 1, 2);
+      await settle();
+      expect(published.at(-1)).toEqual(['a1', 'a2']);
+    },
+  );
+
+  it('a failed reload of a list with items keeps the items', async () => {
+    const { list, calls, published, settle } = setUp();
+    void list.reload();
+    calls[0].answer(rows('a', 2), 1, 2);
+    await settle();
+    void list.reload();
+    calls[1].fail();
+    await settle();
+    expect(published).toEqual([['a1', 'a2']]);
   });
 });
 

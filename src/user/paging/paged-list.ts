@@ -1,6 +1,7 @@
 import { ReplaySubject } from 'rxjs';
 import type { PageResult } from '../../core/models/page-of-records';
 import { RefreshController } from '../../toolkit/refresh-controller';
+import { BaseFutureError } from '../../ui/kit/base-future-view';
 
 /** Whether a load asked for the first page again (pull-down, filter, search) or for the next one. */
 type LoadKind = 'reload' | 'more';
@@ -15,8 +16,11 @@ export class PagedList<T> {
   /** The page the next load asks for. */
   page = 1;
   readonly refreshController = new RefreshController();
-  /** The list as last published; no value until the first answer. */
-  readonly list = new ReplaySubject<readonly T[]>(1);
+  /**
+   * The list as last published, or the error of a failed reload while no item is shown; no value until
+   * the first answer.
+   */
+  readonly list = new ReplaySubject<readonly T[] | BaseFutureError>(1);
   private current: readonly T[] | undefined;
   /** Counts reloads: a load begun under an earlier count has been superseded. */
   private generation = 0;
@@ -53,12 +57,13 @@ export class PagedList<T> {
     let answer: PageResult<T>;
     try {
       answer = await this.fetchPage(asked);
-    } catch {
-      // A failed load changes nothing; it ends the indicator that started it (the request entry
-      // has shown its error toast).
+    } catch (error) {
+      // A failed load leaves the items shown; it ends the indicator that started it (the request
+      // entry has shown its error toast). With no item shown, the error view offers the retry.
       if (this.isDisposed) return;
       if (kind === 'more') controller.loadMoreFailed();
       else if (generation === this.generation) controller.refreshFailed();
+      if (generation === this.generation && !this.current?.length) this.list.next(new BaseFutureError(error));
       return;
     }
     if (this.isDisposed) return;

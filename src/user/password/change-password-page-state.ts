@@ -8,6 +8,7 @@ import {
 } from './password-services';
 import { PasswordPageState } from './password-page-state';
 import { RegionCodeRows } from './region-code-rows';
+import { smsCountdowns } from '../sms-countdowns';
 
 /** "/user/edit_pawword": old password, the new one twice and a code sent to the account's phone. */
 export class ChangePasswordPageState extends PasswordPageState<object> {
@@ -21,7 +22,7 @@ export class ChangePasswordPageState extends PasswordPageState<object> {
 
   constructor(services: PasswordPageServices = defaultPasswordPageServices) {
     super(services);
-    this.rows = new RegionCodeRows(this, services);
+    this.rows = new RegionCodeRows(this, services, smsCountdowns.changePassword);
   }
 
   get labelWidth(): number {

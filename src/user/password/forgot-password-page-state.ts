@@ -8,6 +8,7 @@ import {
 } from './password-services';
 import { PasswordPageState } from './password-page-state';
 import { RegionCodeRows } from './region-code-rows';
+import { smsCountdowns } from '../sms-countdowns';
 
 export const setPasswordRouteName = '/user/forget_password/set';
 
@@ -19,7 +20,7 @@ export class ForgotPasswordPageState extends PasswordPageState<object> {
 
   constructor(services: PasswordPageServices = defaultPasswordPageServices) {
     super(services);
-    this.rows = new RegionCodeRows(this, services);
+    this.rows = new RegionCodeRows(this, services, smsCountdowns.forgotPassword);
   }
 
   override initState(): void {

@@ -14,6 +14,7 @@ import { PageResult } from '../../core/models/page-of-records';
 import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { createTestUiContext } from '../../toolkit/test-ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
+import { ZSmsCodeButtonState } from '../../ui/kit/sms-countdown';
 import { ChangePasswordPageState } from './change-password-page-state';
 import { ForgotPasswordPageState, setPasswordRouteName } from './forgot-password-page-state';
 import type { PasswordPageServices } from './password-services';
@@ -341,4 +342,47 @@ describe('a double tap on "确定"', () => {
     await Promise.all([tap(), tap()]);
     expect(h.sent.filter((r) => r instanceof kind)).toHaveLength(1);
   });
+});
+
+describe('the send-code countdown of the recovery and change pages', () => {
+  it.each([
+    ['forgot-password', (s: PasswordPageServices) => new ForgotPasswordPageState(s)],
+    ['change-password', (s: PasswordPageServices) => new ChangePasswordPageState(s)],
+  ] as const)(
+    '%s reopened while its code request runs: the new button waits, then counts down',
+    async (_, make) => {
+      ZSmsCodeButtonState.lastSendTime = 0;
+      let answerSend: (() => void) | undefined;
+      const h = harness({
+        user: { phone: '13800138000' } as UserInfo,
+        answer: (request) =>
+          request instanceof SendSmsCodeRequest
+            ? new Promise<null>((resolve) => (answerSend = () => resolve(null)))
+            : regions,
+      });
+      const first = make(h.services);
+      first.mount(h.context, {});
+      await flush();
+      if (first instanceof ForgotPasswordPageState) first.phoneController.text = '13800138000';
+      const firstButton = new ZSmsCodeButtonState(first.rows.countdown);
+      let sending: Promise<void> | undefined;
+      expect(firstButton.press(() => (sending = first.sendCode()))).toBe(true);
+      await flush();
+      firstButton.dispose();
+      first.dispose();
+
+      const again = make(h.services);
+      again.mount(h.context, {});
+      await flush();
+      const button = new ZSmsCodeButtonState(again.rows.countdown);
+      expect(button.enabled).toBe(false);
+      expect(button.press(() => void again.sendCode())).toBe(false);
+      answerSend?.();
+      await sending;
+      expect(button.text('发送')).toBe('60s');
+      expect(h.sent.filter((r) => r instanceof SendSmsCodeRequest)).toHaveLength(1);
+      button.dispose();
+      again.dispose();
+    },
+  );
 });

@@ -4,7 +4,7 @@ import type { CountryCode } from '../../core/models/country-code';
 import { smsSignText } from '../../core/sms/request-sms-signature';
 import type { PageState } from '../../toolkit/page-state';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
-import { ZSmsCountdownController } from '../../ui/kit/sms-countdown';
+import type { ZSmsCountdownController } from '../../ui/kit/sms-countdown';
 import { logPasswordFailure, type PasswordPageServices } from './password-services';
 
 /**
@@ -12,13 +12,14 @@ import { logPasswordFailure, type PasswordPageServices } from './password-servic
  * (no choice until it has come) and the signed code request.
  */
 export class RegionCodeRows {
-  readonly countdown = new ZSmsCountdownController();
   regions: readonly CountryCode[] = [];
   region: CountryCode | undefined;
 
   constructor(
     private readonly page: PageState<object>,
     private readonly services: PasswordPageServices,
+    /** The page's countdown, one for the app's life so that reopening the page resumes it. */
+    readonly countdown: ZSmsCountdownController,
   ) {}
 
   get isChinese(): boolean {
@@ -74,8 +75,9 @@ export class RegionCodeRows {
       const prefix = region.prefix;
       const sign = (await this.services.sign(smsSignText(prefix, phone, this.services.now()))) ?? '';
       await this.services.send(new SendSmsCodeRequest(prefix, phone, sign), this.page.context);
-      if (this.page.disposed) return;
+      // Also when the page has closed meanwhile: the next button of this page counts down.
       this.countdown.start();
+      if (this.page.disposed) return;
       this.services.toast(this.t('发送成功'));
     } catch (error) {
       // A failed request has been shown by the request entry; the button can be pressed again.

@@ -11,14 +11,17 @@ export class RecordingRequestUi implements RequestUi {
 
   constructor(private readonly table: Record<string, string> = {}) {}
 
-  showLoading(_context: UiContext, message: string): void {
+  showLoading(_context: UiContext, message: string): () => void {
     this.loadingCount++;
     this.loadingShows.push(message);
     this.events.push(`loading:${message}`);
-  }
-  hideLoading(): void {
-    if (this.loadingCount > 0) this.loadingCount--;
-    this.events.push('hide');
+    let owed = true;
+    return () => {
+      if (!owed) return;
+      owed = false;
+      this.loadingCount--;
+      this.events.push('hide');
+    };
   }
   showSuccess(_context: UiContext, message: string): void {
     this.successes.push(message);

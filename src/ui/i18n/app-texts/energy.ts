@@ -183,4 +183,5 @@ export const energyTexts: readonly AppTextEntry[] = [
   ['结束时间', 'End time'],
   ['确定将数据发送到邮箱', 'Send the data to this e-mail address'],
   ['请选择起始时间和结束时间', 'Please select the start time and the end time'],
+  ['未指定电站，无法导出数据', 'No station given: no data can be exported'],
 ];

@@ -1,0 +1,28 @@
+import { PageRoute } from '../../toolkit/navigator';
+import type { UiContext } from '../../toolkit/ui-context';
+
+/** Whether a page has been opened above the context's own: the user is not looking at it. */
+export function isCoveredByPage(context: UiContext): boolean {
+  const routes = context.navigator.routes;
+  const at = context.route ? routes.indexOf(context.route) : -1;
+  return at >= 0 && routes.slice(at + 1).some((route) => route instanceof PageRoute);
+}
+
+/**
+ * The error toasts of a page's repeated loads: a failure shows while the page is on top and the last
+ * attempt of the same load got its answer, so an outage is reported once instead of at every tick.
+ */
+export class PollReport {
+  private readonly failing = new Set<string>();
+
+  /** The `showErrorToast` of the next attempt of the load `key`. */
+  showsError(context: UiContext, key = ''): boolean {
+    return !this.failing.has(key) && !isCoveredByPage(context);
+  }
+
+  /** The attempt ended: an answer ends the outage, a failure starts (or continues) it. */
+  settled(answered: boolean, key = ''): void {
+    if (answered) this.failing.delete(key);
+    else this.failing.add(key);
+  }
+}
