@@ -49,6 +49,15 @@ function node22() {
   return binary;
 }
 
+// The shells take their app id from this setting (capacitor.config.ts): say so before anything is built.
+const { loadEnv } = await import('vite');
+if (!loadEnv(mode, root, 'VITE_').VITE_ANDROID_APP_ID) {
+  console.error(
+    `native:sync ${mode}: VITE_ANDROID_APP_ID is empty. Set it in the environment or in .env.${mode}.local (see README).`,
+  );
+  process.exit(1);
+}
+
 const node = node22();
 console.log(`Capacitor CLI under Node ${execFileSync(node, ['--version'], { encoding: 'utf8' }).trim()}`);
 
