@@ -7,6 +7,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { fromBase64, toBase64 } from '../base64';
 
 export type NativeHttp = Pick<typeof CapacitorHttp, 'request'>;
 
@@ -19,21 +20,6 @@ interface NativeFormPart {
   fileName?: string;
 }
 
-function base64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): ArrayBuffer {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
-}
-
 async function formParts(form: FormData): Promise<NativeFormPart[]> {
   const parts: NativeFormPart[] = [];
   for (const [key, value] of form.entries()) {
@@ -41,7 +27,7 @@ async function formParts(form: FormData): Promise<NativeFormPart[]> {
     else {
       parts.push({
         key,
-        value: base64(new Uint8Array(await value.arrayBuffer())),
+        value: toBase64(new Uint8Array(await value.arrayBuffer())),
         type: 'base64File',
         contentType: value.type || 'application/octet-stream',
         fileName: value.name,
@@ -102,7 +88,7 @@ function nativeFailure(error: unknown, config: InternalAxiosRequestConfig): Axio
 function toAxiosResponse(answer: HttpResponse, config: InternalAxiosRequestConfig): AxiosResponse<unknown> {
   let data: unknown = answer.data;
   // The plugin hands bytes over as Base64; a JSON answer it has already parsed comes as a value.
-  if (config.responseType === 'arraybuffer' && typeof data === 'string') data = fromBase64(data);
+  if (config.responseType === 'arraybuffer' && typeof data === 'string') data = fromBase64(data).buffer;
   return {
     data,
     status: answer.status,
