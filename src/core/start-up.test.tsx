@@ -52,7 +52,7 @@ describe('startApp', () => {
     expect(steps).toEqual(['orientation asked', 'orientation applied', 'ui (http ready)', 'status bar']);
     expect(HttpService.instance.baseUrl).toBe('/api');
     expect(phone.statusBar.state).toMatchObject({ transparent: true, lightIcons: true });
-    expect(phone.systemBars.state.navigationBarBlack).toBe(true);
+    expect(phone.systemBars.navigationBarBlack).toBe(true);
     expect(phone.textZoom.zoom).toBe(1.0);
   });
 

@@ -4,14 +4,14 @@ import type { SystemBars } from './system-bars';
 export interface SimulatedSystemBarsState {
   readonly statusBarVisible: boolean;
   readonly navigationBarVisible: boolean;
-  /** Set by the app's start-up: black with light buttons. */
-  readonly navigationBarBlack?: boolean;
 }
 
 /** Bars that only remember what they were told; tests read `state` (and the demo shows it on the page). */
 export class SimulatedSystemBars implements SystemBars {
   private current: SimulatedSystemBarsState = { statusBarVisible: true, navigationBarVisible: true };
   private readonly listeners = new Set<(state: SimulatedSystemBarsState) => void>();
+  /** Set by the app's start-up: black with light buttons. */
+  navigationBarBlack = false;
 
   get state(): SimulatedSystemBarsState {
     return this.current;
@@ -24,17 +24,17 @@ export class SimulatedSystemBars implements SystemBars {
   }
 
   async hideAll(): Promise<FacilityResult> {
-    this.set({ ...this.current, statusBarVisible: false, navigationBarVisible: false });
+    this.set({ statusBarVisible: false, navigationBarVisible: false });
     return 'done';
   }
 
   async showAll(): Promise<FacilityResult> {
-    this.set({ ...this.current, statusBarVisible: true, navigationBarVisible: true });
+    this.set({ statusBarVisible: true, navigationBarVisible: true });
     return 'done';
   }
 
   async setBlackNavigationBar(): Promise<FacilityResult> {
-    this.set({ ...this.current, navigationBarBlack: true });
+    this.navigationBarBlack = true;
     return 'done';
   }
 
