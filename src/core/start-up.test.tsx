@@ -52,6 +52,8 @@ describe('startApp', () => {
     expect(steps).toEqual(['orientation asked', 'orientation applied', 'ui (http ready)', 'status bar']);
     expect(HttpService.instance.baseUrl).toBe('/api');
     expect(phone.statusBar.state).toMatchObject({ transparent: true, lightIcons: true });
+    expect(phone.systemBars.navigationBarBlack).toBe(true);
+    expect(phone.textZoom.zoom).toBe(1.0);
   });
 
   it('still starts the UI when the platform cannot lock the orientation', async () => {

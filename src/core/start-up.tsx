@@ -31,12 +31,14 @@ function failed(step: string): (error: unknown) => void {
 }
 
 /**
- * Starts the app in order: platform, portrait lock (awaited), the HTTP service, the UI, then the
- * transparent status bar with light icons. Returns when the UI has been started.
+ * Starts the app in order: platform and the text zoom fixed at 1.0, portrait lock (awaited), the HTTP
+ * service, the UI, then the transparent status bar with light icons and the black navigation bar. Returns when the UI has been started.
  */
 export async function startApp(options: StartUpOptions): Promise<void> {
   const { platform } = options;
   setPlatform(platform);
+  // Android's web view follows the phone's font size unless told otherwise; the first frame should not.
+  platform.textZoom.fixAtNormalSize().catch(failed('text zoom'));
 
   try {
     const result = await platform.orientation.lockPortraitUp();
@@ -51,6 +53,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
     timeoutMs: requestTimeoutMs,
     files: options.files ?? platform.files,
     ui: kitRequestUi,
+    nativeAdapter: platform.httpAdapter,
   });
 
   // The first frame's texts follow the stored language: read it now so the frame needs no second pass.
@@ -66,4 +69,5 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   );
 
   platform.statusBar.setTransparentLight().catch(failed('status bar'));
+  platform.systemBars.setBlackNavigationBar().catch(failed('navigation bar'));
 }

@@ -1,3 +1,4 @@
+import type { AxiosAdapter } from 'axios';
 import type { AppInfo } from './app-info/app-info';
 import type { BleCentral } from './ble/ble-central';
 import type { DeviceInfo } from './device-info/device-info';
@@ -17,6 +18,7 @@ import type { SmsSignChannel } from './sms-sign/sms-sign-channel';
 import type { StatusBar } from './status-bar/status-bar';
 import type { StoreLauncher } from './store/store-launcher';
 import type { SystemBars } from './system-bars/system-bars';
+import type { TextZoom } from './text-zoom/text-zoom';
 import type { WebViewFactory } from './web-view/web-view';
 import type { WifiScan } from './wifi-scan/wifi-scan';
 
@@ -36,6 +38,7 @@ export interface Platform {
   readonly orientation: ScreenOrientation;
   readonly statusBar: StatusBar;
   readonly systemBars: SystemBars;
+  readonly textZoom: TextZoom;
   readonly nativeToast: NativeToast;
   readonly push: PushService;
   readonly smsSign: SmsSignChannel;
@@ -49,6 +52,8 @@ export interface Platform {
   readonly videoThumbnails: VideoThumbnailer;
   readonly wifiScan: WifiScan;
   readonly scanner: BarcodeScanner;
+  /** The shell's native HTTP for the cloud and the downloads, loaded with the first request; none in a browser. */
+  readonly httpAdapter?: () => Promise<AxiosAdapter>;
 }
 
 let current: Platform | undefined;

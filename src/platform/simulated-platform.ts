@@ -19,6 +19,7 @@ import { FakeSmsSignChannel } from './sms-sign/fake-sms-sign-channel';
 import { SimulatedStatusBar } from './status-bar/simulated-status-bar';
 import { FakeStoreLauncher } from './store/fake-store-launcher';
 import { SimulatedSystemBars } from './system-bars/simulated-system-bars';
+import { SimulatedTextZoom } from './text-zoom/simulated-text-zoom';
 import { FakeWebViewFactory } from './web-view/fake-web-view';
 import type { WebViewFactory } from './web-view/web-view';
 import { SimulatedWifiScan } from './wifi-scan/simulated-wifi-scan';
@@ -35,6 +36,7 @@ export interface SimulatedPlatform extends Platform {
   readonly orientation: SimulatedScreenOrientation;
   readonly statusBar: SimulatedStatusBar;
   readonly systemBars: SimulatedSystemBars;
+  readonly textZoom: SimulatedTextZoom;
   readonly nativeToast: SimulatedNativeToast;
   readonly push: FakePushService;
   readonly smsSign: FakeSmsSignChannel;
@@ -77,6 +79,7 @@ export function createSimulatedPlatform(
     orientation: parts.orientation ?? new SimulatedScreenOrientation(),
     statusBar: parts.statusBar ?? new SimulatedStatusBar(),
     systemBars: parts.systemBars ?? new SimulatedSystemBars(),
+    textZoom: parts.textZoom ?? new SimulatedTextZoom(),
     nativeToast: parts.nativeToast ?? new SimulatedNativeToast(),
     push: parts.push ?? new FakePushService(),
     smsSign: parts.smsSign ?? new FakeSmsSignChannel(),

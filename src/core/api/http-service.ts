@@ -1,4 +1,4 @@
-import type { AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, AxiosStatic } from 'axios';
 import { parse } from 'lossless-json';
 import type { FileStorage } from '../../platform/files/file-storage';
 import { debugLog } from '../../platform/log/log';
@@ -48,6 +48,8 @@ export interface HttpServiceConfig {
   timeoutMs: number;
   files: FileStorage;
   ui: RequestUi;
+  /** The shell's native HTTP, loaded with the first request; none in a browser and in the tests. */
+  nativeAdapter?: () => Promise<AxiosAdapter>;
 }
 
 const logArea = 'HttpService: ';
@@ -102,17 +104,10 @@ export class HttpService {
 
   /** The HTTP client, loaded with the first request: the first screen sends none. */
   client(): Promise<AxiosInstance> {
-    this.clientLoad ??= import('axios').then(
-      ({ default: axios }) => {
+    this.clientLoad ??= Promise.all([import('./http-client'), this.config.nativeAdapter?.()]).then(
+      ([{ axios, createHttpClient }, native]) => {
         this.axios = axios;
-        return axios.create({
-          baseURL: this.config.baseUrl,
-          timeout: this.config.timeoutMs,
-          // Bodies stay text: lossless-json keeps 7 and 7.0 apart, which the readers rely on.
-          responseType: 'text',
-          transformResponse: [(data: unknown) => data],
-          transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-        });
+        return createHttpClient(this.config.baseUrl, this.config.timeoutMs, native);
       },
       (error: unknown) => {
         // A chunk lost on a bad network: the next request loads it again.
@@ -258,6 +253,9 @@ export class HttpService {
           method: 'GET',
           headers: {},
           responseType: 'arraybuffer',
+          // A large manual on a slow link takes long: only a transfer that stops for the time-out fails.
+          timeout: 0,
+          idleTimeout: this.config.timeoutMs,
           signal,
         });
       } catch (error) {
@@ -295,15 +293,17 @@ export class HttpService {
     const response = error.response;
     if (!response) throw new NetworkUnstableException(text(NetworkTexts.unstable));
 
+    // A body that is no text or bytes is one the native HTTP has already parsed (a JSON answer).
     const raw = bodyText(response.data);
-    if (raw === undefined || raw === '') throw new EmptyResponseException(text(NetworkTexts.empty));
-    let json: unknown;
-    try {
-      json = parse(raw);
-    } catch {
-      throw new ResponseParseException(text(NetworkTexts.errorBodyParse));
+    let json: unknown = raw === undefined ? response.data : undefined;
+    if (raw) {
+      try {
+        json = parse(raw);
+      } catch {
+        throw new ResponseParseException(text(NetworkTexts.errorBodyParse));
+      }
     }
-    if (json === null) throw new EmptyResponseException(text(NetworkTexts.empty));
+    if (json == null) throw new EmptyResponseException(text(NetworkTexts.empty));
     if (!isJsonObject(json)) throw new ResponseParseException(text(NetworkTexts.errorBodyParse));
     const envelope = ApiResponse.parse(json);
     if (envelope.code === 401) this.onUnauthorized?.(context);

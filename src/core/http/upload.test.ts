@@ -5,10 +5,12 @@ import { HttpService } from '../api/http-service';
 import { FileUploadRequest, SysFileUploadRequest } from '../api/upload-requests';
 import { FailureServer } from './testing/failure-server';
 import { RecordingRequestUi } from './testing/recording-request-ui';
+import { transportOption, transports, type Transport } from './testing/transports';
 
 const server = new FailureServer();
 let files: MemoryFileStorage;
 let ui: RecordingRequestUi;
+let transport: Transport = 'axios';
 
 beforeAll(async () => {
   await server.start();
@@ -36,11 +38,17 @@ beforeEach(async () => {
     timeoutMs: 2000,
     files,
     ui,
+    ...transportOption(transport),
   });
   await files.writeFile('/pictures/IMG_0001.HEIC', new TextEncoder().encode('picture-bytes'));
 });
 
-describe('uploads through the request entry', () => {
+// Both roads: axios's own adapter and the shell's native HTTP.
+describe.each(transports)('uploads through the request entry over %s', (road) => {
+  beforeAll(() => {
+    transport = road;
+  });
+
   it('sends one multipart part "file" named "img.jpg" whatever the local file is called', async () => {
     const result = await new SysFileUploadRequest('/pictures/IMG_0001.HEIC').upload(
       testUiContext(),

@@ -2,7 +2,7 @@ import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Camera } from '@capacitor/camera';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
@@ -42,6 +42,7 @@ import { CapacitorBarcodeScanner } from '../scanner/capacitor-barcode-scanner';
 import { CapacitorWifiScan } from '../wifi-scan/capacitor-wifi-scan';
 import { CapacitorStatusBar } from '../status-bar/capacitor-status-bar';
 import { CapacitorSystemBars } from '../system-bars/capacitor-system-bars';
+import { CapacitorTextZoom } from '../text-zoom/capacitor-text-zoom';
 import { toNativePlatformName } from './native-platform-name';
 
 /** The facilities of a phone (or a browser) through the Capacitor plugins. Nothing waits on a plugin here. */
@@ -62,6 +63,18 @@ export function createPlatform(): Platform {
     orientation: new CapacitorScreenOrientation(ScreenOrientation, platformName),
     statusBar: new CapacitorStatusBar(StatusBar, platformName),
     systemBars: new CapacitorSystemBars(StatusBar, NavigationBar, platformName),
+    // Both load on demand, in the shell only: a browser's first chunk carries neither.
+    textZoom: new CapacitorTextZoom(
+      () => import('@capacitor/text-zoom').then(({ TextZoom }) => TextZoom),
+      platformName,
+    ),
+    // The web view's XHR would be cross-origin with custom headers (pre-flights); the phone's stack is not.
+    httpAdapter: web
+      ? undefined
+      : () =>
+          import('../http/capacitor-http-adapter').then(({ capacitorHttpAdapter }) =>
+            capacitorHttpAdapter(CapacitorHttp),
+          ),
     nativeToast: new CapacitorNativeToast(Toast, platformName),
     // The push SDK, the signing channel and the store launcher are native channels of the shell.
     push: web ? new WebPushService() : new CapacitorPushService(AppPush),

@@ -29,4 +29,10 @@ export class CapacitorSystemBars implements SystemBars {
     if (this.platformName === 'android') await this.navigationBar.show();
     return 'done';
   }
+
+  async setBlackNavigationBar(): Promise<FacilityResult> {
+    if (this.platformName !== 'android') return 'unsupported';
+    await this.navigationBar.setNavigationBarColor({ color: '#000000', darkButtons: false });
+    return 'done';
+  }
 }

@@ -10,6 +10,8 @@ export interface SimulatedSystemBarsState {
 export class SimulatedSystemBars implements SystemBars {
   private current: SimulatedSystemBarsState = { statusBarVisible: true, navigationBarVisible: true };
   private readonly listeners = new Set<(state: SimulatedSystemBarsState) => void>();
+  /** Set by the app's start-up: black with light buttons. */
+  navigationBarBlack = false;
 
   get state(): SimulatedSystemBarsState {
     return this.current;
@@ -28,6 +30,11 @@ export class SimulatedSystemBars implements SystemBars {
 
   async showAll(): Promise<FacilityResult> {
     this.set({ statusBarVisible: true, navigationBarVisible: true });
+    return 'done';
+  }
+
+  async setBlackNavigationBar(): Promise<FacilityResult> {
+    this.navigationBarBlack = true;
     return 'done';
   }
 

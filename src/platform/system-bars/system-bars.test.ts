@@ -26,7 +26,8 @@ function fakes(calls: string[]): { status: StatusBarPlugin; navigation: Navigati
   const navigation: NavigationBarPlugin = {
     hide: async () => void calls.push('navigation hide'),
     show: async () => void calls.push('navigation show'),
-    setNavigationBarColor: async () => void calls.push('navigation color'),
+    setNavigationBarColor: async ({ color, darkButtons }) =>
+      void calls.push(`navigation color ${color} dark buttons ${String(darkButtons)}`),
     getNavigationBarColor: async () => ({ color: '#000000', darkButtons: true }),
     getPluginVersion: async () => ({ version: '8.2.10' }),
   };
@@ -46,6 +47,17 @@ describe('CapacitorSystemBars', () => {
     const bars = new CapacitorSystemBars(status, navigation, name);
     expect(await bars.hideAll()).toBe(result);
     expect(await bars.showAll()).toBe(result);
+    expect(calls).toEqual(expected);
+  });
+
+  it.each<[NativePlatformName, string, string[]]>([
+    ['android', 'done', ['navigation color #000000 dark buttons false']],
+    ['ios', 'unsupported', []],
+    ['web', 'unsupported', []],
+  ])('on %s makes the navigation bar black with light buttons (%s)', async (name, result, expected) => {
+    const calls: string[] = [];
+    const { status, navigation } = fakes(calls);
+    expect(await new CapacitorSystemBars(status, navigation, name).setBlackNavigationBar()).toBe(result);
     expect(calls).toEqual(expected);
   });
 

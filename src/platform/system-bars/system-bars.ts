@@ -6,4 +6,6 @@ export interface SystemBars {
   hideAll(): Promise<FacilityResult>;
   /** Both bars shown again. */
   showAll(): Promise<FacilityResult>;
+  /** The app bars' overlay style for the navigation bar: black with light buttons (start-up). */
+  setBlackNavigationBar(): Promise<FacilityResult>;
 }

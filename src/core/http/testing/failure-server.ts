@@ -8,7 +8,12 @@ export interface SeenRequest {
   body: string;
 }
 
-type Answer = { status: number; body?: string | Buffer; contentType?: string } | 'hang';
+/** A body sent in pieces, one every `everyMs`; with `stall` the answer stops after its pieces. */
+interface Trickle {
+  trickle: { pieces: number; everyMs: number; stall?: boolean };
+}
+
+type Answer = { status: number; body?: string | Buffer; contentType?: string } | Trickle | 'hang';
 
 /**
  * A loopback HTTP server with one fixed answer per path, for the cases the development cloud never
@@ -42,6 +47,10 @@ export class FailureServer {
           this.hanging.add(res);
           return;
         }
+        if (answer && 'trickle' in answer) {
+          this.trickle(res, answer.trickle);
+          return;
+        }
         if (!answer) {
           res.writeHead(404).end();
           return;
@@ -52,6 +61,22 @@ export class FailureServer {
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
     this.baseUrl = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+  }
+
+  private trickle(res: ServerResponse, { pieces, everyMs, stall }: Trickle['trickle']): void {
+    res.writeHead(200, { 'Content-Type': 'application/pdf' });
+    this.hanging.add(res);
+    let sent = 0;
+    const timer = setInterval(() => {
+      res.write(Buffer.alloc(1024, sent));
+      sent++;
+      if (sent < pieces) return;
+      clearInterval(timer);
+      if (stall) return;
+      this.hanging.delete(res);
+      res.end();
+    }, everyMs);
+    res.on('close', () => clearInterval(timer));
   }
 
   async stop(): Promise<void> {
