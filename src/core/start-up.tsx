@@ -7,6 +7,7 @@ import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
 import { kitRequestUi } from './http/kit-request-ui';
+import { preloadPreferenceCipher, storedLoginLikely } from './preferences/preferences';
 import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
@@ -23,11 +24,24 @@ export interface StartUpOptions {
   render: (app: ReactNode) => void;
   /** The local files facility; by default the platform's. */
   files?: FileStorage;
+  /** Starts fetching what a signed-in start shows first; called when consent and a login are stored. */
+  preloadSignedIn?: () => void;
 }
 
 function failed(step: string): (error: unknown) => void {
   return (error) =>
     platformLog(logArea, `${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+async function preloadForStoredLogin(preload: (() => void) | undefined): Promise<void> {
+  try {
+    if (!(await storedLoginLikely())) return;
+  } catch (error) {
+    failed('looking for a stored login')(error);
+    return;
+  }
+  preloadPreferenceCipher();
+  preload?.();
 }
 
 /**
@@ -37,6 +51,8 @@ function failed(step: string): (error: unknown) => void {
 export async function startApp(options: StartUpOptions): Promise<void> {
   const { platform } = options;
   setPlatform(platform);
+  // A returning user's start fetches its code while the shell starts, not one chunk after another.
+  void preloadForStoredLogin(options.preloadSignedIn);
 
   try {
     const result = await platform.orientation.lockPortraitUp();

@@ -1,9 +1,32 @@
 import { platform } from '../../platform/platform';
 import { platformLog } from '../../platform/log/log';
-import type { PreferenceKey } from './preference-key';
+import { PreferenceKey } from './preference-key';
 
 // The cipher comes with the first stored value: a first start reads nothing but absent keys.
 const cipher = () => import('./preference-cipher');
+
+/** Starts fetching the cipher's code without reading anything: a start with stored values needs it soon. */
+export function preloadPreferenceCipher(): void {
+  cipher().catch((error: unknown) =>
+    platformLog(
+      logArea,
+      `preloading the cipher failed: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
+}
+
+/**
+ * Whether consent and a login are stored (their entries exist; nothing is decrypted): the start is then
+ * most likely a signed-in one.
+ */
+export async function storedLoginLikely(): Promise<boolean> {
+  const store = platform().preferences;
+  const [agreed, token] = await Promise.all([
+    store.get(PreferenceKey.hasAgreeProtocol.storageKey),
+    store.get(PreferenceKey.token.storageKey),
+  ]);
+  return agreed !== null && token !== null;
+}
 
 const logArea = 'Preferences: ';
 
