@@ -67,6 +67,8 @@ test.describe("a returning user's start", () => {
     await page.reload();
     await expect(page.getByText('故障报警')).toBeVisible();
     await expect.poll(() => cloud.cloud.log.map((entry) => entry.path).sort()).toEqual(signedInStartRequests);
+    // Once the entrance animations have run.
+    await page.waitForTimeout(2500);
     await screenshot(page, 'start-up-returning-home');
 
     // No chain: the home tab's code was on its way before the login could be read.
