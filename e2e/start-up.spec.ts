@@ -15,6 +15,9 @@ const signedInStartRequests = [
   '/zel-ess-app/user/getUserUnreadMsg',
 ];
 
+/** Signed out: the version check and the login page's area prefixes. */
+const signedOutStartRequests = ['/zel-ess-app/ess/public/version', '/zel-ess-app/mobileNumberArea/list'];
+
 /** A chunk's name without its content hash: "home-page" for ".../assets/home-page-Ab12Cd.js". */
 const chunkName = (url: string) => /\/assets\/(.+)-[\w-]{8}\.js$/.exec(new URL(url).pathname)?.[1];
 
@@ -27,6 +30,28 @@ test.beforeEach(async ({ page }) => {
 test.afterEach(async () => {
   await cloud.close();
 });
+
+/** The requests of a reload during which the preference cipher, which stored values are read with, comes late. */
+async function reloadWithLateCipher(page: Page) {
+  let cipherAnswered = Number.POSITIVE_INFINITY;
+  await page.route(
+    (url) => chunkName(url.href) === 'preference-cipher',
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      cipherAnswered = Date.now();
+      await route.continue();
+    },
+  );
+  const sent: { request: Request; at: number }[] = [];
+  page.on('request', (request) => sent.push({ request, at: Date.now() }));
+  await page.reload();
+  return {
+    cipherAnswered: () => cipherAnswered,
+    sentAt: (chunk: string) => sent.find(({ request }) => chunkName(request.url()) === chunk)?.at,
+    cloudSent: () => sent.filter(({ request }) => new URL(request.url()).pathname.startsWith('/api/')),
+    chunks: () => sent.map(({ request }) => chunkName(request.url())).filter((name) => name !== undefined),
+  };
+}
 
 /** First run: consent and a password login, then the home tab. Answers the token the app now sends. */
 async function signInOnce(page: Page): Promise<string> {
@@ -46,25 +71,12 @@ async function signInOnce(page: Page): Promise<string> {
 }
 
 test.describe("a returning user's start", () => {
-  test('fetches the home tab beside the stored login, and its cloud requests still wait for that login', async ({
+  test('signed in: fetches the home tab beside the stored login; the cloud requests are the same and wait for that login', async ({
     page,
   }) => {
     const token = await signInOnce(page);
     cloud.cloud.clearLog();
-    // The preference cipher, which the stored login is read with, comes late.
-    let cipherAnswered = Number.POSITIVE_INFINITY;
-    await page.route(
-      (url) => chunkName(url.href) === 'preference-cipher',
-      async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
-        cipherAnswered = Date.now();
-        await route.continue();
-      },
-    );
-    const sent: { request: Request; at: number }[] = [];
-    page.on('request', (request) => sent.push({ request, at: Date.now() }));
-
-    await page.reload();
+    const start = await reloadWithLateCipher(page);
     await expect(page.getByText('故障报警')).toBeVisible();
     await expect.poll(() => cloud.cloud.log.map((entry) => entry.path).sort()).toEqual(signedInStartRequests);
     // Once the entrance animations have run.
@@ -72,20 +84,43 @@ test.describe("a returning user's start", () => {
     await screenshot(page, 'start-up-returning-home');
 
     // No chain: the home tab's code was on its way before the login could be read.
-    const homePage = sent.find(({ request }) => chunkName(request.url()) === 'home-page');
-    expect(homePage?.at).toBeLessThan(cipherAnswered);
+    expect(start.sentAt('home-page')).toBeLessThan(start.cipherAnswered());
     // Every cloud request waited for the stored login and carries it.
-    const cloudSent = sent.filter(({ request }) => new URL(request.url()).pathname.startsWith('/api/'));
-    expect(cloudSent).toHaveLength(signedInStartRequests.length);
-    for (const { at } of cloudSent) expect(at).toBeGreaterThan(cipherAnswered);
+    expect(start.cloudSent()).toHaveLength(signedInStartRequests.length);
+    for (const { at } of start.cloudSent()) expect(at).toBeGreaterThan(start.cipherAnswered());
     expect(cloud.cloud.log.map((entry) => entry.headers['blade-auth'])).toEqual(
       signedInStartRequests.map(() => token),
     );
     // Nothing but what the start shows: each chunk once, none of the login page or the other tabs.
-    const chunks = sent.map(({ request }) => chunkName(request.url())).filter((name) => name !== undefined);
+    const chunks = start.chunks();
     expect(new Set(chunks).size).toBe(chunks.length);
     expect(chunks).not.toContain('login-page');
     expect(chunks).not.toContain('device-list-tab');
     expect(chunks).not.toContain('mine-tab');
+  });
+
+  test('signed out: fetches the login page beside the stored consent; the version check still waits for the token load', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByTestId('consent-agree').click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect
+      .poll(() => cloud.cloud.log.map((entry) => entry.path).sort())
+      .toEqual(signedOutStartRequests);
+    cloud.cloud.clearLog();
+    const start = await reloadWithLateCipher(page);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect
+      .poll(() => cloud.cloud.log.map((entry) => entry.path).sort())
+      .toEqual(signedOutStartRequests);
+
+    expect(start.sentAt('login-page')).toBeLessThan(start.cipherAnswered());
+    expect(start.cloudSent()).toHaveLength(signedOutStartRequests.length);
+    for (const { at } of start.cloudSent()) expect(at).toBeGreaterThan(start.cipherAnswered());
+    for (const entry of cloud.cloud.log) expect(entry.headers['blade-auth']).toBeUndefined();
+    const chunks = start.chunks();
+    expect(new Set(chunks).size).toBe(chunks.length);
+    expect(chunks).not.toContain('home-page');
   });
 });

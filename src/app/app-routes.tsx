@@ -77,14 +77,18 @@ export const rootPageTabs: RootPageTabs = {
   refreshDeviceList: () => DeviceListRefreshBus.instance.add(),
 };
 
-/** A signed-in start's first screen: the root page's network check and the home tab, fetched at once. */
-export function preloadSignedInStart(): void {
+/**
+ * The first screen of a start after consent, fetched at once: the root page's network check and the
+ * login page, or the home tab when a login is stored.
+ */
+export function preloadStart(start: 'signedOut' | 'signedIn'): void {
   preloadRootPageStart();
-  // A failed fetch is tried again by the tab's own view, with its spinner and retry.
-  homePage
+  const page = start === 'signedIn' ? homePage : loginPageModule;
+  // A failed fetch is tried again by the page's own view, with its spinner and retry.
+  page
     .load()
     .catch((error: unknown) =>
-      platformLog('AppRoutes: ', `preloading the home page failed: ${String(error)}`),
+      platformLog('AppRoutes: ', `preloading the first page failed: ${String(error)}`),
     );
 }
 

@@ -7,7 +7,7 @@ import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
 import { kitRequestUi } from './http/kit-request-ui';
-import { preloadPreferenceCipher, storedLoginLikely } from './preferences/preferences';
+import { preloadPreferenceCipher, storedStart, type StoredStart } from './preferences/preferences';
 import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
@@ -24,8 +24,8 @@ export interface StartUpOptions {
   render: (app: ReactNode) => void;
   /** The local files facility; by default the platform's. */
   files?: FileStorage;
-  /** Starts fetching what a signed-in start shows first; called when consent and a login are stored. */
-  preloadSignedIn?: () => void;
+  /** Starts fetching what a start after consent shows first (the login page or the tabs). */
+  preloadStart?: (start: Exclude<StoredStart, 'consent'>) => void;
 }
 
 function failed(step: string): (error: unknown) => void {
@@ -33,15 +33,17 @@ function failed(step: string): (error: unknown) => void {
     platformLog(logArea, `${step} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-async function preloadForStoredLogin(preload: (() => void) | undefined): Promise<void> {
+async function preloadAfterConsent(preload: StartUpOptions['preloadStart']): Promise<void> {
+  let start: StoredStart;
   try {
-    if (!(await storedLoginLikely())) return;
+    start = await storedStart();
   } catch (error) {
-    failed('looking for a stored login')(error);
+    failed('looking at the stored values')(error);
     return;
   }
+  if (start === 'consent') return;
   preloadPreferenceCipher();
-  preload?.();
+  preload?.(start);
 }
 
 /**
@@ -52,7 +54,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   const { platform } = options;
   setPlatform(platform);
   // A returning user's start fetches its code while the shell starts, not one chunk after another.
-  void preloadForStoredLogin(options.preloadSignedIn);
+  void preloadAfterConsent(options.preloadStart);
 
   try {
     const result = await platform.orientation.lockPortraitUp();

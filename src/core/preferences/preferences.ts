@@ -5,6 +5,8 @@ import { PreferenceKey } from './preference-key';
 // The cipher comes with the first stored value: a first start reads nothing but absent keys.
 const cipher = () => import('./preference-cipher');
 
+const logArea = 'Preferences: ';
+
 /** Starts fetching the cipher's code without reading anything: a start with stored values needs it soon. */
 export function preloadPreferenceCipher(): void {
   cipher().catch((error: unknown) =>
@@ -15,20 +17,19 @@ export function preloadPreferenceCipher(): void {
   );
 }
 
-/**
- * Whether consent and a login are stored (their entries exist; nothing is decrypted): the start is then
- * most likely a signed-in one.
- */
-export async function storedLoginLikely(): Promise<boolean> {
+/** What a start will most likely show: the consent dialog, the login page or the signed-in tabs. */
+export type StoredStart = 'consent' | 'signedOut' | 'signedIn';
+
+/** Told from which entries exist (consent, a login); nothing is decrypted. */
+export async function storedStart(): Promise<StoredStart> {
   const store = platform().preferences;
   const [agreed, token] = await Promise.all([
     store.get(PreferenceKey.hasAgreeProtocol.storageKey),
     store.get(PreferenceKey.token.storageKey),
   ]);
-  return agreed !== null && token !== null;
+  if (agreed === null) return 'consent';
+  return token === null ? 'signedOut' : 'signedIn';
 }
-
-const logArea = 'Preferences: ';
 
 /**
  * The decrypted text, or null when absent. An entry that no longer decodes (a damaged store, a build
