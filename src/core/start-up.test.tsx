@@ -99,6 +99,24 @@ describe('startApp', () => {
     expect(rendered).toHaveLength(1);
   });
 
+  it('fetches nothing ahead for a first page other than the root page', async () => {
+    vi.resetModules();
+    const { startApp } = await import('./start-up');
+    const { PreferenceKey } = await import('./preferences/preference-key');
+    const preferences = new MemoryPreferenceStore();
+    await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, 'stored');
+    const asked: string[] = [];
+    await startApp({
+      platform: createSimulatedPlatform({ preferences }),
+      routes: {},
+      initialRoute: '/dev/shell',
+      render: () => undefined,
+      preloadStart: (start) => asked.push(start),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
+  });
+
   it('starts the UI when the store cannot be read, and fetches nothing ahead', async () => {
     vi.resetModules();
     const { startApp } = await import('./start-up');

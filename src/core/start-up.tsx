@@ -53,8 +53,9 @@ async function preloadAfterConsent(preload: StartUpOptions['preloadStart']): Pro
 export async function startApp(options: StartUpOptions): Promise<void> {
   const { platform } = options;
   setPlatform(platform);
-  // A returning user's start fetches its code while the shell starts, not one chunk after another.
-  void preloadAfterConsent(options.preloadStart);
+  // A returning user's start fetches its code while the shell starts, not one chunk after another
+  // (a demo build opening a development page shows neither the login page nor the tabs).
+  if ((options.initialRoute ?? '/') === '/') void preloadAfterConsent(options.preloadStart);
 
   try {
     const result = await platform.orientation.lockPortraitUp();
