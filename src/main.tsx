@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { createPlatform } from '#app-platform';
 import { watchAppLifecycle } from './app/app-lifecycle-hook';
-import { AppRoutes } from './app/app-routes';
+import { AppRoutes, preloadStart } from './app/app-routes';
 import { demoInitialRoute } from './app/demo-deep-link';
 import { startApp } from './core/start-up';
 
@@ -14,6 +14,7 @@ async function main(): Promise<void> {
     platform: phone,
     routes,
     initialRoute: demo ? demoInitialRoute(routes, location.hash) : '/',
+    preloadStart,
     render: (app) => {
       const root = document.getElementById('root');
       if (root) createRoot(root).render(app);

@@ -1,14 +1,29 @@
-import { test, type Browser } from '@playwright/test';
+import { test, type Browser, type BrowserContextOptions } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { createDevCloud } from '../../dev/cloud/dev-cloud';
+import { demoAccount } from '../../dev/cloud/fixtures/demo-account';
+import { servedFilePrefixes } from '../../dev/cloud/served-file-prefixes';
 import { serveStatic } from '../support/static-server';
 
 // Start-up: the demo build (production-shaped) against a blank React 19 page built by the same Vite,
 // opened alternately in one Chromium at phone size with the CPU slowed 4×, until the first screen's
-// text is painted.
+// text is painted. Two starts of the app: the first one (the consent dialog) and a returning user's
+// (consent given, signed in: the home tab's cards).
 
 const runs = 7;
 const appDir = 'test-results/bench-startup/app';
 const blankDir = 'test-results/bench-startup/blank';
+const goals = { first: 1.3, returning: 1.5 };
+
+type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
+
+const phone: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -17,14 +32,13 @@ const median = (values: number[]) => {
 };
 
 /** Milliseconds from navigation start until an element holding `text` is painted. */
-async function timeToText(browser: Browser, url: string, text: string): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+async function timeToText(
+  browser: Browser,
+  url: string,
+  text: string,
+  storageState?: StorageState,
+): Promise<number> {
+  const context = await browser.newContext({ ...phone, storageState });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -58,33 +72,71 @@ async function timeToText(browser: Browser, url: string, text: string): Promise<
   return ms;
 }
 
-test('first screen text: demo app against a blank React page', async ({ browser }) => {
+/** What the app has stored once a user has agreed and signed in: a returning user's start. */
+async function signedInStorage(browser: Browser, origin: string): Promise<StorageState> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('login-phone').fill(demoAccount.mobile);
+  await page.getByTestId('login-credential').fill(demoAccount.password);
+  await page.getByTestId('login-submit').click();
+  await page.getByTestId('root-tabs').waitFor();
+  await page.getByText('故障报警').waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+const line = (name: string, times: number[]) =>
+  `  ${name} runs: ${times.map((t) => t.toFixed(0)).join(', ')}`;
+
+test('start-up: first and returning start of the demo app against a blank React page', async ({
+  browser,
+}) => {
   execSync(`npx vite build --mode demo --outDir ${appDir} --emptyOutDir --logLevel warn`, {
     stdio: 'inherit',
   });
   execSync(`npx vite build --config bench/blank-react/vite.config.ts --outDir ${process.cwd()}/${blankDir}`, {
     stdio: 'inherit',
   });
-  const app = await serveStatic(appDir);
+  // The demo's cloud beside the app's files, as the preview server has it: a signed-in start asks it.
+  const cloud = createDevCloud();
+  const cloudPaths = ['/api/', '/web/', ...servedFilePrefixes];
+  const app = await serveStatic(appDir, {
+    answers: (path) => cloudPaths.some((prefix) => path.startsWith(prefix)),
+    handle: (req, res) => cloud.handle(req, res),
+  });
   const blank = await serveStatic(blankDir);
   try {
-    const appTimes: number[] = [];
-    const blankTimes: number[] = [];
+    const returning = await signedInStorage(browser, app.origin);
+    const first = () => timeToText(browser, `${app.origin}/`, '同意并继续');
+    const again = () => timeToText(browser, `${app.origin}/`, '故障报警', returning);
+    const floor = () => timeToText(browser, `${blank.origin}/`, '空白页面');
     // One warm-up of each, not counted: the first launch pays for Chromium's own caches.
-    await timeToText(browser, `${app.origin}/`, '同意并继续');
-    await timeToText(browser, `${blank.origin}/`, '空白页面');
+    await first();
+    await again();
+    await floor();
+    const times = { first: [] as number[], returning: [] as number[], blank: [] as number[] };
     for (let i = 0; i < runs; i++) {
-      appTimes.push(await timeToText(browser, `${app.origin}/`, '同意并继续'));
-      blankTimes.push(await timeToText(browser, `${blank.origin}/`, '空白页面'));
+      times.first.push(await first());
+      times.returning.push(await again());
+      times.blank.push(await floor());
     }
-    const appMedian = median(appTimes);
-    const blankMedian = median(blankTimes);
-    console.log(
-      `start-up, CPU 4× slower, median of ${runs}: app ${appMedian.toFixed(0)} ms (consent text), ` +
-        `blank React page ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(2)} (goal ≤ 1.3)`,
-    );
-    console.log(`  app runs: ${appTimes.map((t) => t.toFixed(0)).join(', ')}`);
-    console.log(`  blank runs: ${blankTimes.map((t) => t.toFixed(0)).join(', ')}`);
+    const blankMedian = median(times.blank);
+    const report = (what: string, name: 'first' | 'returning') => {
+      const appMedian = median(times[name]);
+      return (
+        `start-up, CPU 4× slower, median of ${runs}: ${what} ${appMedian.toFixed(0)} ms, ` +
+        `blank React page ${blankMedian.toFixed(0)} ms, ratio ${(appMedian / blankMedian).toFixed(2)} ` +
+        `(goal ≤ ${goals[name]})`
+      );
+    };
+    console.log(report('first start (consent text)', 'first'));
+    console.log(report("returning user's start (home tab's cards)", 'returning'));
+    console.log(line('first start', times.first));
+    console.log(line('returning start', times.returning));
+    console.log(line('blank', times.blank));
   } finally {
     await app.close();
     await blank.close();

@@ -1,5 +1,5 @@
 import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
 
@@ -15,10 +15,27 @@ const types: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-/** A plain static file server on loopback, the same for every build a benchmark compares. */
-export async function serveStatic(root: string): Promise<{ origin: string; close(): Promise<void> }> {
+/** Requests a build's own server answers beside its files (the development cloud under "/api"). */
+export interface ServedBeside {
+  answers(path: string): boolean;
+  handle(req: IncomingMessage, res: ServerResponse): void;
+}
+
+/**
+ * A plain static file server on loopback, the same for every build a benchmark compares; `beside`
+ * answers the paths it claims instead (files are served the same way either way).
+ */
+export async function serveStatic(
+  root: string,
+  beside?: ServedBeside,
+): Promise<{ origin: string; close(): Promise<void> }> {
   const server: Server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    const url = req.url ?? '/';
+    if (beside?.answers(url.split('?')[0])) {
+      beside.handle(req, res);
+      return;
+    }
+    const path = normalize(decodeURIComponent(url.split('?')[0])).replace(/^(\.\.[/\\])+/, '');
     let file = join(root, path);
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
     res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
@@ -28,6 +45,10 @@ export async function serveStatic(root: string): Promise<{ origin: string; close
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
   };
 }

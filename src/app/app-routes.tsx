@@ -10,11 +10,13 @@ import {
 } from '../energy/export/export-routes';
 import { GenerationKind } from '../energy/history/generation-kind';
 import { buildSettings } from '../platform/build-settings/build-settings';
+import { platformLog } from '../platform/log/log';
 import { deferred, deferredBuilder, DeferredView } from '../toolkit/deferred-module';
 import { type NamedRouteTable, PageRoute } from '../toolkit/navigator';
 import type { UiContext } from '../toolkit/ui-context';
 import { loginPageModule } from '../user/login/login-page-module';
 import { RootPage } from '../user/root/root-page';
+import { preloadRootPageStart } from '../user/root/root-page-state';
 import type { RootPageTabs } from '../user/root/root-page-state';
 
 // Every page but the first one loads on demand, each its own chunk.
@@ -74,6 +76,21 @@ export const rootPageTabs: RootPageTabs = {
   mine: () => <DeferredView module={mineTab} render={(m) => <m.MineTab />} />,
   refreshDeviceList: () => DeviceListRefreshBus.instance.add(),
 };
+
+/**
+ * The first screen of a start after consent, fetched at once: the root page's network check and the
+ * login page, or the home tab when a login is stored.
+ */
+export function preloadStart(start: 'signedOut' | 'signedIn'): void {
+  preloadRootPageStart();
+  const page = start === 'signedIn' ? homePage : loginPageModule;
+  // A failed fetch is tried again by the page's own view, with its spinner and retry.
+  page
+    .load()
+    .catch((error: unknown) =>
+      platformLog('AppRoutes: ', `preloading the first page failed: ${String(error)}`),
+    );
+}
 
 /**
  * The named routes: the one place that knows every page. A name whose page is not built yet is not

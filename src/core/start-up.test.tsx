@@ -3,6 +3,7 @@ import { createSimulatedPlatform } from '../platform/simulated-platform';
 import { SimulatedScreenOrientation } from '../platform/orientation/simulated-screen-orientation';
 import { SimulatedStatusBar } from '../platform/status-bar/simulated-status-bar';
 import type { FacilityResult } from '../platform/facility-result';
+import { MemoryPreferenceStore } from '../platform/preferences/memory-preference-store';
 
 describe('startApp', () => {
   it('locks portrait (and waits for it), sets up the HTTP service, starts the UI, then the status bar', async () => {
@@ -70,6 +71,72 @@ describe('startApp', () => {
       routes: {},
       render: (app) => rendered.push(app),
     });
+    expect(rendered).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing stored: the consent dialog', [], []],
+    ['consent alone: the login page', ['hasAgreeProtocol'], ['signedOut']],
+    ['consent and a login: the tabs', ['hasAgreeProtocol', 'token'], ['signedIn']],
+    ['a login without consent: the consent dialog', ['token'], []],
+  ])('%s is what start-up fetches ahead', async (_case, stored, preloaded) => {
+    vi.resetModules();
+    const { startApp } = await import('./start-up');
+    const { PreferenceKey } = await import('./preferences/preference-key');
+    const preferences = new MemoryPreferenceStore();
+    for (const name of stored) {
+      const key = name === 'token' ? PreferenceKey.token : PreferenceKey.hasAgreeProtocol;
+      await preferences.set(key.storageKey, 'stored');
+    }
+    const asked: string[] = [];
+    const rendered: unknown[] = [];
+    await startApp({
+      platform: createSimulatedPlatform({ preferences }),
+      routes: {},
+      render: (app) => rendered.push(app),
+      preloadStart: (start) => asked.push(start),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(preloaded);
+    expect(rendered).toHaveLength(1);
+  });
+
+  it('fetches nothing ahead for a first page other than the root page', async () => {
+    vi.resetModules();
+    const { startApp } = await import('./start-up');
+    const { PreferenceKey } = await import('./preferences/preference-key');
+    const preferences = new MemoryPreferenceStore();
+    await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, 'stored');
+    const asked: string[] = [];
+    await startApp({
+      platform: createSimulatedPlatform({ preferences }),
+      routes: {},
+      initialRoute: '/dev/shell',
+      render: () => undefined,
+      preloadStart: (start) => asked.push(start),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
+  });
+
+  it('starts the UI when the store cannot be read, and fetches nothing ahead', async () => {
+    vi.resetModules();
+    const { startApp } = await import('./start-up');
+    class BrokenStore extends MemoryPreferenceStore {
+      override async get(): Promise<string | null> {
+        throw new Error('store closed');
+      }
+    }
+    const asked: string[] = [];
+    const rendered: unknown[] = [];
+    await startApp({
+      platform: createSimulatedPlatform({ preferences: new BrokenStore() }),
+      routes: {},
+      render: (app) => rendered.push(app),
+      preloadStart: (start) => asked.push(start),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual([]);
     expect(rendered).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
 import { kitRequestUi } from './http/kit-request-ui';
+import { preloadPreferenceCipher, storedStart, type StoredStart } from './preferences/preferences';
 import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
@@ -23,11 +24,26 @@ export interface StartUpOptions {
   render: (app: ReactNode) => void;
   /** The local files facility; by default the platform's. */
   files?: FileStorage;
+  /** Starts fetching what a start after consent shows first (the login page or the tabs). */
+  preloadStart?: (start: Exclude<StoredStart, 'consent'>) => void;
 }
 
 function failed(step: string): (error: unknown) => void {
   return (error) =>
     platformLog(logArea, `${step} failed: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+async function preloadAfterConsent(preload: StartUpOptions['preloadStart']): Promise<void> {
+  let start: StoredStart;
+  try {
+    start = await storedStart();
+  } catch (error) {
+    failed('looking at the stored values')(error);
+    return;
+  }
+  if (start === 'consent') return;
+  preloadPreferenceCipher();
+  preload?.(start);
 }
 
 /**
@@ -39,6 +55,9 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   setPlatform(platform);
   // Android's web view follows the phone's font size unless told otherwise; the first frame should not.
   platform.textZoom.fixAtNormalSize().catch(failed('text zoom'));
+  // A returning user's start fetches its code while the shell starts, not one chunk after another
+  // (a demo build opening a development page shows neither the login page nor the tabs).
+  if ((options.initialRoute ?? '/') === '/') void preloadAfterConsent(options.preloadStart);
 
   try {
     const result = await platform.orientation.lockPortraitUp();

@@ -1,10 +1,11 @@
 import { memo, type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import type { LocalizationsLookup } from './localizations';
 import { useLocalizationsLookup } from './localizations-scope';
 import { DialogRoute, ModalBottomSheetRoute } from './modal-routes';
 import type { Navigator, Route } from './navigator';
 import type { Overlay } from './overlay';
 import { LiveUiContext } from './route-context';
-import { ThemeReactContext } from './theme';
+import { type ThemeData, ThemeReactContext } from './theme';
 import { UiContextProvider } from './ui-context';
 
 export interface NavigatorViewProps {
@@ -56,7 +57,6 @@ const RouteHost = memo(function RouteHost({ route, navigator, overlay, hidden, c
     return () => context.setAlive(false);
   }, [context]);
 
-  const content = route.builder(context);
   return (
     <UiContextProvider value={context}>
       <div
@@ -66,10 +66,27 @@ const RouteHost = memo(function RouteHost({ route, navigator, overlay, hidden, c
         inert={hidden || !current}
         style={hidden ? { visibility: 'hidden' } : undefined}
       >
-        {frame(route, context, theme.barrierColor, content)}
+        <RouteContent route={route} context={context} localizations={localizations} theme={theme} />
       </div>
     </UiContextProvider>
   );
+});
+
+/**
+ * A route's page, built again only for new texts or a new theme: a route pushed or popped above it
+ * changes its host's attributes, not the page.
+ */
+const RouteContent = memo(function RouteContent({
+  route,
+  context,
+  theme,
+}: {
+  route: Route<unknown>;
+  context: LiveUiContext;
+  localizations: LocalizationsLookup;
+  theme: ThemeData;
+}) {
+  return frame(route, context, theme.barrierColor, route.builder(context));
 });
 
 function frame(route: Route<unknown>, context: LiveUiContext, defaultBarrier: string, content: ReactNode) {

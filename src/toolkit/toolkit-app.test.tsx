@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppBar, Scaffold } from './app-bar';
 import type { LocalizationsDelegate } from './localizations';
-import { showDialog, showModalBottomSheet } from './modal-routes';
+import { DialogRoute, showDialog, showModalBottomSheet } from './modal-routes';
 import { type NamedRouteTable, Navigator, PageRoute } from './navigator';
 import { OverlayEntry } from './overlay';
 import { PageState } from './page-state';
@@ -105,6 +105,30 @@ describe('ToolkitApp', () => {
     expect(home.inits).toBe(1);
     // The first page has no back button.
     expect(routeOf('home 2').querySelector('.tk-app-bar-back')).toBeNull();
+  });
+
+  it('a dialog pushed and popped over a page marks it inert and live again without building it again', () => {
+    const builds: string[] = [];
+    const table: NamedRouteTable = {
+      '/': {
+        builder: () => {
+          builds.push('page');
+          return <p>page</p>;
+        },
+      },
+    };
+    const navigator = new Navigator();
+    render(<ToolkitApp routes={table} navigator={navigator} />);
+    expect(builds).toEqual(['page']);
+    act(() => {
+      void navigator.push(new DialogRoute({ builder: () => <p>dialog</p> }));
+    });
+    expect(screen.getByText('dialog')).toBeTruthy();
+    expect(routeOf('page').hasAttribute('inert')).toBe(true);
+    act(() => navigator.pop());
+    expect(screen.queryByText('dialog')).toBeNull();
+    expect(routeOf('page').hasAttribute('inert')).toBe(false);
+    expect(builds).toEqual(['page']);
   });
 
   it('disposes page states (and their timers) when the app unmounts', () => {

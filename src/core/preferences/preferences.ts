@@ -1,11 +1,35 @@
 import { platform } from '../../platform/platform';
 import { platformLog } from '../../platform/log/log';
-import type { PreferenceKey } from './preference-key';
+import { PreferenceKey } from './preference-key';
 
 // The cipher comes with the first stored value: a first start reads nothing but absent keys.
 const cipher = () => import('./preference-cipher');
 
 const logArea = 'Preferences: ';
+
+/** Starts fetching the cipher's code without reading anything: a start with stored values needs it soon. */
+export function preloadPreferenceCipher(): void {
+  cipher().catch((error: unknown) =>
+    platformLog(
+      logArea,
+      `preloading the cipher failed: ${error instanceof Error ? error.message : String(error)}`,
+    ),
+  );
+}
+
+/** What a start will most likely show: the consent dialog, the login page or the signed-in tabs. */
+export type StoredStart = 'consent' | 'signedOut' | 'signedIn';
+
+/** Told from which entries exist (consent, a login); nothing is decrypted. */
+export async function storedStart(): Promise<StoredStart> {
+  const store = platform().preferences;
+  const [agreed, token] = await Promise.all([
+    store.get(PreferenceKey.hasAgreeProtocol.storageKey),
+    store.get(PreferenceKey.token.storageKey),
+  ]);
+  if (agreed === null) return 'consent';
+  return token === null ? 'signedOut' : 'signedIn';
+}
 
 /**
  * The decrypted text, or null when absent. An entry that no longer decodes (a damaged store, a build

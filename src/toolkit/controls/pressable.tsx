@@ -1,3 +1,4 @@
+import './controls.css';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
 export interface PressableProps {

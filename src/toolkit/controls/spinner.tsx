@@ -1,3 +1,4 @@
+import './controls.css';
 export interface SpinnerProps {
   size: number;
   strokeWidth?: number;

@@ -34,14 +34,22 @@ export class AppLocalizations {
     return AppLocalizations.zh;
   }
 
-  readonly tables: ReadonlyMap<string, TextTable>;
-
   constructor(readonly languageCode: string) {
-    this.tables = new Map([
+    AppLocalizations.requestLanguage = languageCode;
+  }
+
+  /** Both tables; a text object builds only its own language's table until then. */
+  get tables(): ReadonlyMap<string, TextTable> {
+    return new Map([
       [AppLanguage.zh.code, AppLocalizations.zhTexts],
       [AppLanguage.en.code, AppLocalizations.enTexts],
     ]);
-    AppLocalizations.requestLanguage = languageCode;
+  }
+
+  private ownTable(): TextTable | undefined {
+    if (this.languageCode === AppLanguage.zh.code) return AppLocalizations.zhTexts;
+    if (this.languageCode === AppLanguage.en.code) return AppLocalizations.enTexts;
+    return undefined;
   }
 
   /**
@@ -62,7 +70,7 @@ export class AppLocalizations {
 
   /** The display text of a source text in this object's language; the key itself when it has none. */
   translate(key: string): string {
-    const table = this.tables.get(this.languageCode);
+    const table = this.ownTable();
     if (!table) throw new Error(`AppLocalizations: no text table for language "${this.languageCode}"`);
     return lookupText(table, key);
   }

@@ -1,4 +1,4 @@
-import { Spinner } from '../../toolkit/controls';
+import { Spinner } from '../../toolkit/controls/spinner';
 
 /** The dark 120 × 120 box with a spinner and the message, shared by both loading overlays. */
 export function LoadingBox({

@@ -1,6 +1,6 @@
 import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
-import { Pressable } from '../../toolkit/controls';
+import { Pressable } from '../../toolkit/controls/pressable';
 import { DialogRoute } from '../../toolkit/modal-routes';
 import type { UiContext } from '../../toolkit/ui-context';
 import { ConsentLocalizations } from '../../ui/i18n/consent-localizations';

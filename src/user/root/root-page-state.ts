@@ -28,6 +28,13 @@ function logFailure(what: string): (error: unknown) => void {
     platformLog(logArea, `${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
+const connectivityMonitor = () => import('../../core/connectivity/connectivity-monitor');
+
+/** Starts fetching the network check's code, which a signed-in start waits for before its tabs. */
+export function preloadRootPageStart(): void {
+  connectivityMonitor().catch(logFailure('preloading the network check'));
+}
+
 /** What the root page reaches outside itself; tests hand in their own. */
 export interface RootPageServices {
   readonly appState: Pick<
@@ -67,9 +74,7 @@ export const defaultRootPageServices: RootPageServices = {
       logFailure('loading the adapter monitor'),
     ),
   isNetworkAvailable: async () =>
-    (
-      await import('../../core/connectivity/connectivity-monitor')
-    ).ConnectivityMonitor.instance.isNetworkAvailable(),
+    (await connectivityMonitor()).ConnectivityMonitor.instance.isNetworkAvailable(),
   setUpPush: async (context) =>
     (await import('../../core/push/push-manager')).PushManager.instance.setUp(context),
   appVersion: () => platform().appInfo.version(),
