@@ -10,6 +10,7 @@ import { DeviceListRefreshBus } from '../device-list-refresh-bus';
 import type { FlowImageChoice } from './energy-flow-images';
 import { StationBleController } from './station-ble-controller';
 import { StationPageState, type StationPageOpeners, type StationPageServices } from './station-page-state';
+import { HeldCalls } from './testing/fake-settings-station';
 import { stationPoint, TestStationDevice } from './testing/test-station-device';
 
 const overviewJson = (gridAccess: boolean, generatorStatus = 0) => ({
@@ -28,11 +29,13 @@ class FakeCloud {
   failing = new Set<string>();
   /** Per call: the request's name and whether its failure would show the error toast. */
   toasts: [string, boolean][] = [];
+  readonly held = new HeldCalls();
 
   send = async <T>(request: ApiRequest<T>, _context?: unknown, override?: RequestUiOptions): Promise<T> => {
     const name = request.path.split('/').pop() ?? '';
     this.calls.push(name);
     this.toasts.push([name, RequestUiOptions.merge(request.uiOptions, override).showErrorToast !== false]);
+    await this.held.wait(name);
     if (this.failing.has(name)) throw new Error('网络不稳定，请检查网络后重试');
     const data: Record<string, unknown> = {
       session: this.session,
@@ -132,6 +135,20 @@ describe('StationPageState', () => {
     expect(await shown([])).toEqual([]);
     void navigator.push(new PageRoute({ builder: () => null, settings: { name: 'GridPage' } }));
     expect(await shown(polled)).toEqual([]);
+    state.unmount();
+  });
+
+  it('a slow cloud: a poll is not sent again while its last attempt is out, so a timeout shows once', async () => {
+    cloud.failing = new Set(['overview']);
+    const timedOut = cloud.held.holdNext('overview');
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(cloud.count('overview')).toBe(1);
+    expect(cloud.count('get')).toBe(3);
+    timedOut();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(cloud.count('overview')).toBe(3);
+    expect(cloud.toasts.filter(([name, toast]) => name === 'overview' && toast)).toHaveLength(1);
     state.unmount();
   });
 

@@ -117,7 +117,7 @@ export class StationPageState extends PageState<StationPageProps> {
 
   async checkCloudSession(): Promise<void> {
     const answer = await this.poll(new StationSessionRequest(this.stationId));
-    if (this.disposed) return;
+    if (answer === skipped || this.disposed) return;
     if (answer === failed) {
       // No answer counts as no session, but a live session already seen stands until the next answer.
       if (!this.isCloudSession) this.controller.startPolling();
@@ -135,7 +135,7 @@ export class StationPageState extends PageState<StationPageProps> {
 
   async loadOverview(): Promise<void> {
     const answer = await this.poll(new StationOverviewRequest(this.stationId));
-    if (answer === failed || this.disposed) return;
+    if (typeof answer === 'symbol' || this.disposed) return;
     this.overview = answer;
     this.refreshView();
     this.setTimeout(() => {
@@ -147,14 +147,14 @@ export class StationPageState extends PageState<StationPageProps> {
 
   async loadStationInfo(): Promise<void> {
     const answer = await this.poll(new StationInfoRequest(this.stationId, false));
-    if (answer === failed || this.disposed) return;
+    if (typeof answer === 'symbol' || this.disposed) return;
     this.stationInfo = answer;
     this.refreshView();
   }
 
   async loadGeneratorInfo(): Promise<void> {
     const answer = await this.poll(new GeneratorInfoRequest(this.stationId));
-    if (answer === failed || this.disposed) return;
+    if (typeof answer === 'symbol' || this.disposed) return;
     this.generatorInfo = answer;
     this.refreshView();
     this.flowImages.pickImages(this.flowImageChoice);
@@ -313,8 +313,12 @@ export class StationPageState extends PageState<StationPageProps> {
     return AppLocalizations.maybeOf(this.context)?.translate(text) ?? text;
   }
 
-  /** A request of the 10 s poll: its error shows once per outage, and not while a page covers this one. */
-  private async poll<T>(request: ApiRequest<T>): Promise<T | typeof failed> {
+  /**
+   * A request of the 10 s poll: its error shows once per outage, and not while a page covers this one.
+   * It is not sent while its last attempt is still out (a slow cloud).
+   */
+  private async poll<T>(request: ApiRequest<T>): Promise<T | typeof failed | typeof skipped> {
+    if (this.pollReport.isPending(request.path)) return skipped;
     const showErrorToast = this.pollReport.showsError(this.context, request.path);
     const answer = await this.request(request, new RequestUiOptions(false, undefined, showErrorToast));
     this.pollReport.settled(answer !== failed, request.path);
@@ -333,6 +337,7 @@ export class StationPageState extends PageState<StationPageProps> {
 }
 
 const failed = Symbol('failed');
+const skipped = Symbol('skipped');
 
 function unboundGroups() {
   return {
