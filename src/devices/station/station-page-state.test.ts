@@ -277,35 +277,79 @@ describe('StationPageState', () => {
 
   it('opens the settings pages from the menu and the generator tile; a cloud generator page reloads the settings when closed', async () => {
     const opened: string[] = [];
-    let closeGenerator: () => void = () => {};
+    let close: () => void = () => {};
+    /** An opener whose page stays open until `close()`. */
+    const page = (name: (s: StationPageState) => string) => (s: StationPageState) =>
+      new Promise<void>((resolve) => {
+        opened.push(name(s));
+        close = resolve;
+      });
+    const closePage = async () => {
+      close();
+      await vi.advanceTimersByTimeAsync(0);
+    };
     cloud.session = true;
     const { state } = open(8, 'HM410-77', {
-      openStationInfo: () => void opened.push('info'),
-      openRunSettings: (s) => void opened.push(`run ${s.isCloudSession}`),
-      openGenerator: (s) =>
-        new Promise<void>((resolve) => {
-          opened.push(`generator ${s.isCloudSession}`);
-          closeGenerator = resolve;
-        }),
+      openStationInfo: page(() => 'info'),
+      openRunSettings: page((s) => `run ${s.isCloudSession}`),
+      openGenerator: page((s) => `generator ${s.isCloudSession}`),
     });
     await vi.advanceTimersByTimeAsync(0);
     state.onMenuSelected(0);
+    await closePage();
     state.onMenuSelected(1);
+    await closePage();
     state.onMenuSelected(undefined);
-    const generator = state.openGenerator();
+    state.openGenerator();
     expect(opened).toEqual(['info', 'run true', 'generator true']);
     const loads = cloud.count('getGeneratorInfo');
-    closeGenerator();
-    await generator;
+    await closePage();
     expect(cloud.count('getGeneratorInfo')).toBe(loads + 1);
     // Opened without a session: closing it asks the cloud nothing.
     cloud.session = false;
     await vi.advanceTimersByTimeAsync(10_000);
-    const ble = state.openGenerator();
+    state.openGenerator();
     const before = cloud.count('getGeneratorInfo');
-    closeGenerator();
-    await ble;
+    await closePage();
     expect(cloud.count('getGeneratorInfo')).toBe(before);
+    state.unmount();
+  });
+
+  it('opens one page at a time from its tiles and menu: a second tap while one is open opens nothing', async () => {
+    const opened: string[] = [];
+    let close: () => void = () => {};
+    const page = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        opened.push(name);
+        close = resolve;
+      });
+    const { state } = open(8, 'HM410-77', {
+      openGrid: page('grid'),
+      openPv: page('pv'),
+      openStorage: page('storage'),
+      openHousehold: page('household'),
+      openGenerator: page('generator'),
+      openStationInfo: page('info'),
+      openRunSettings: page('run'),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const taps: [string, () => void][] = [
+      ['grid', () => state.openGrid()],
+      ['pv', () => state.openPv()],
+      ['storage', () => state.openStorage()],
+      ['household', () => state.openHousehold()],
+      ['generator', () => state.openGenerator()],
+      ['info', () => state.onMenuSelected(0)],
+      ['run', () => state.onMenuSelected(1)],
+    ];
+    for (const [name, tap] of taps) {
+      tap();
+      for (const [, other] of taps) other();
+      expect(opened, name).toEqual([name]);
+      close();
+      await vi.advanceTimersByTimeAsync(0);
+      opened.length = 0;
+    }
     state.unmount();
   });
 

@@ -128,7 +128,7 @@ export function StationPage(props: StationPageViewProps) {
                     : grey
               }
               arrow={state.generatorTileEnabled}
-              onTap={state.generatorTileEnabled ? () => void state.openGenerator() : undefined}
+              onTap={state.generatorTileEnabled ? () => state.openGenerator() : undefined}
             >
               <ValueRow
                 label={t('发电量')}
