@@ -253,7 +253,7 @@ async function afterDoubleTap(page: Page, target: Locator, name: string, before:
   return names;
 }
 
-test('a double tap on a station tile or menu entry opens its page once and keeps the station page', async ({
+test('a double tap on a station tile, the menu or a menu entry opens one copy and keeps the station page', async ({
   page,
 }) => {
   await openSunnyStation(page);
@@ -276,9 +276,11 @@ test('a double tap on a station tile or menu entry opens its page once and keeps
     ['运行设置', 'RunSettingsPage'],
   ];
   for (const [label, name] of entries) {
-    await page.getByTestId('station-menu').click();
+    await doubleTap(page.getByTestId('station-menu'));
     const entry = page.getByRole('menuitem', { name: label });
     await runUntil(page, shows(entry));
+    await page.clock.runFor(500);
+    await expect(page.getByRole('menu')).toHaveCount(1);
     expect(await afterDoubleTap(page, entry, name, station), label).toEqual([...station, name]);
   }
   expect(await routeNames(page)).toEqual(station);

@@ -285,6 +285,7 @@ describe('StationPageState', () => {
         close = resolve;
       });
     const closePage = async () => {
+      await vi.advanceTimersByTimeAsync(0);
       close();
       await vi.advanceTimersByTimeAsync(0);
     };
@@ -295,11 +296,12 @@ describe('StationPageState', () => {
       openGenerator: page((s) => `generator ${s.isCloudSession}`),
     });
     await vi.advanceTimersByTimeAsync(0);
-    state.onMenuSelected(0);
+    state.openMenu(async () => 0);
     await closePage();
-    state.onMenuSelected(1);
+    state.openMenu(async () => 1);
     await closePage();
-    state.onMenuSelected(undefined);
+    state.openMenu(async () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
     state.openGenerator();
     expect(opened).toEqual(['info', 'run true', 'generator true']);
     const loads = cloud.count('getGeneratorInfo');
@@ -339,17 +341,34 @@ describe('StationPageState', () => {
       ['storage', () => state.openStorage()],
       ['household', () => state.openHousehold()],
       ['generator', () => state.openGenerator()],
-      ['info', () => state.onMenuSelected(0)],
-      ['run', () => state.onMenuSelected(1)],
+      ['info', () => state.openMenu(async () => 0)],
+      ['run', () => state.openMenu(async () => 1)],
     ];
     for (const [name, tap] of taps) {
       tap();
       for (const [, other] of taps) other();
+      await vi.advanceTimersByTimeAsync(0);
       expect(opened, name).toEqual([name]);
       close();
       await vi.advanceTimersByTimeAsync(0);
       opened.length = 0;
     }
+    // The menu itself: a second tap shows no second menu; dismissed, it holds nothing back.
+    let menus = 0;
+    let dismiss = () => {};
+    const menu = () =>
+      new Promise<number | undefined>((resolve) => {
+        menus++;
+        dismiss = () => resolve(undefined);
+      });
+    state.openMenu(menu);
+    state.openMenu(menu);
+    state.openGrid();
+    expect([menus, opened]).toEqual([1, []]);
+    dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    state.openGrid();
+    expect(opened).toEqual(['grid']);
     state.unmount();
   });
 

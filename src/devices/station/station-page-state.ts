@@ -276,11 +276,17 @@ export class StationPageState extends PageState<StationPageProps> {
     });
   }
 
-  /** The menu: 0 station info, 1 run settings, 2 delete. */
-  onMenuSelected(value: number | undefined): void {
-    if (value === 0) this.open(this.openers.openStationInfo);
-    else if (value === 1) this.open(this.openers.openRunSettings);
-    else if (value === 2) void this.confirmDelete();
+  /** The menu button: `show` answers the entry chosen; a second tap opens no second menu. */
+  openMenu(show: () => Promise<number | undefined>): void {
+    openOnce(this.opening, async () => this.runMenuEntry(await show()), logArea);
+  }
+
+  /** The menu: 0 station info, 1 run settings, 2 delete; none when it was dismissed. */
+  private runMenuEntry(value: number | undefined): Promise<unknown> | undefined {
+    if (value === 0) return this.openers.openStationInfo?.(this);
+    if (value === 1) return this.openers.openRunSettings?.(this);
+    if (value === 2) return this.confirmDelete();
+    return undefined;
   }
 
   /** Menu "删除设备": asks, then deletes. */

@@ -52,7 +52,7 @@ export function StationPage(props: StationPageViewProps) {
               aria-label="menu"
               data-testid="station-menu"
               style={menuButtonStyle}
-              onClick={() => void openMenu(context, t).then((value) => state.onMenuSelected(value))}
+              onClick={() => state.openMenu(() => openMenu(context, t))}
             >
               <Icon codePoint={0xe57f} size={22} color={white} />
             </button>
