@@ -256,8 +256,18 @@ async function afterDoubleTap(page: Page, target: Locator, name: string, before:
 test('a double tap on a station tile, the menu or a menu entry opens one copy and keeps the station page', async ({
   page,
 }) => {
-  await openSunnyStation(page);
+  // The device list's tile first: one station page.
+  await page.getByTestId('root-tab-1').click();
+  const sunny = page.getByTestId('cloud-device-tile').filter({ hasText: '阳光小屋' });
+  await runUntil(page, shows(sunny));
+  await doubleTap(sunny);
+  await runUntil(page, shows(page.getByTestId('z-confirm-ok')));
+  await page.clock.runFor(500);
+  expect(await routeNames(page)).toEqual(['/', 'StationPage', 'ZConfirmDialog']);
+  await page.getByTestId('z-confirm-ok').click();
+  await runUntil(page, shows(page.getByTestId('station-page')));
   const station = await routeNames(page);
+  expect(station).toEqual(['/', 'StationPage']);
   const tiles: [string, string][] = [
     ['station-tile-grid', 'GridPage'],
     ['station-tile-pv', 'PvPage'],
