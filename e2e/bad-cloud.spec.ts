@@ -41,6 +41,11 @@ test.afterEach(async () => {
 
 const iconToasts = (page: Page) => page.evaluate(() => Reflect.get(window, '__iconToasts') as string[]);
 
+const topRouteName = async (page: Page) =>
+  (await page.locator('.tk-route').evaluateAll((r) => r.map((e) => e.getAttribute('data-route-name')))).at(
+    -1,
+  );
+
 /** Every cloud request fails as an unreachable host does, until the returned function is called. */
 async function cutCloud(page: Page): Promise<() => Promise<void>> {
   const abort = (route: Route) => route.abort('internetdisconnected');
@@ -204,4 +209,45 @@ test('the export opened by a push message without a station says so and sends no
   await expect(page.getByText('确定将数据发送到邮箱', { exact: false })).toHaveCount(0);
   await expect(page.getByTestId('export-email-page')).toBeVisible();
   expect(exports).toEqual([]);
+});
+
+test('the generator page with the cloud out: one toast per outage, none and no reload under a page', async ({
+  page,
+}) => {
+  await openSunnyStation(page);
+  const generatorLoads: number[] = [];
+  page.on('request', (request) => {
+    if (/\/ess\/(generator\/get|station\/getGeneratorInfo)\b/.test(request.url()))
+      generatorLoads.push(Date.now());
+  });
+  await page.getByTestId('station-tile-generator').click();
+  await runUntil(page, async () => (await page.getByTestId('generator-power').textContent()) !== '-- kW');
+  await pass(page, 2_500);
+  const shown = (await iconToasts(page)).length;
+  const reconnect = await cutCloud(page);
+  await pass(page, 40_000);
+  const outage = expect.stringContaining(unstable);
+  expect((await iconToasts(page)).slice(shown)).toEqual([outage]);
+  await screenshot(page, 'bad-cloud-generator-unreachable');
+  await reconnect();
+  await pass(page, 6_000);
+
+  // A page over it: the generator page neither loads nor says anything, whatever the cloud does.
+  await page.evaluate(() => {
+    const extras = {
+      'cn.jpush.android.EXTRA': JSON.stringify({ msgType: 'route', page: '/index/mine/notification' }),
+    };
+    Reflect.get(window, '__demoPlatform').push.tapNotification({ title: '', alert: '', extras });
+  });
+  await runUntil(page, async () => (await topRouteName(page)) === '/index/mine/notification');
+  await pass(page, 2_000);
+  const covered = [(await iconToasts(page)).length, generatorLoads.length];
+  await cutCloud(page);
+  await pass(page, 30_000);
+  expect([(await iconToasts(page)).length, generatorLoads.length]).toEqual(covered);
+  // Back on it, still out: this outage is news to the user, once.
+  await page.goBack();
+  await runUntil(page, async () => (await topRouteName(page)) !== '/index/mine/notification');
+  await pass(page, 20_000);
+  expect((await iconToasts(page)).slice(covered[0])).toEqual([outage]);
 });

@@ -238,3 +238,60 @@ test('a double tap on a picture’s remove button removes that picture only', as
   await page.getByTestId('z-image-grid-remove-0').click();
   await expect(result).toHaveText('ZImageUploadGrid: 1');
 });
+
+/** The route names after two taps in one go on `target`; then back to the routes there were before. */
+async function afterDoubleTap(page: Page, target: Locator, name: string, before: (string | null)[]) {
+  await doubleTap(target);
+  await runUntil(page, async () => (await routeNames(page)).includes(name));
+  await page.clock.runFor(1_000);
+  await page.waitForTimeout(300);
+  const names = await routeNames(page);
+  while ((await routeNames(page)).length > before.length) {
+    await page.goBack();
+    await runUntil(page, async () => (await routeNames(page)).length < names.length);
+  }
+  return names;
+}
+
+test('a double tap on a station tile, the menu or a menu entry opens one copy and keeps the station page', async ({
+  page,
+}) => {
+  // The device list's tile first: one station page.
+  await page.getByTestId('root-tab-1').click();
+  const sunny = page.getByTestId('cloud-device-tile').filter({ hasText: '阳光小屋' });
+  await runUntil(page, shows(sunny));
+  await doubleTap(sunny);
+  await runUntil(page, shows(page.getByTestId('z-confirm-ok')));
+  await page.clock.runFor(500);
+  expect(await routeNames(page)).toEqual(['/', 'StationPage', 'ZConfirmDialog']);
+  await page.getByTestId('z-confirm-ok').click();
+  await runUntil(page, shows(page.getByTestId('station-page')));
+  const station = await routeNames(page);
+  expect(station).toEqual(['/', 'StationPage']);
+  const tiles: [string, string][] = [
+    ['station-tile-grid', 'GridPage'],
+    ['station-tile-pv', 'PvPage'],
+    ['station-tile-battery', 'StoragePage'],
+    ['station-tile-household', 'HouseholdPage'],
+    ['station-tile-generator', 'GeneratorPage'],
+  ];
+  for (const [testId, name] of tiles) {
+    expect(await afterDoubleTap(page, page.getByTestId(testId), name, station), testId).toEqual([
+      ...station,
+      name,
+    ]);
+  }
+  const entries: [string, string][] = [
+    ['基本信息设置', 'StationInfoPage'],
+    ['运行设置', 'RunSettingsPage'],
+  ];
+  for (const [label, name] of entries) {
+    await doubleTap(page.getByTestId('station-menu'));
+    const entry = page.getByRole('menuitem', { name: label });
+    await runUntil(page, shows(entry));
+    await page.clock.runFor(500);
+    await expect(page.getByRole('menu')).toHaveCount(1);
+    expect(await afterDoubleTap(page, entry, name, station), label).toEqual([...station, name]);
+  }
+  expect(await routeNames(page)).toEqual(station);
+});

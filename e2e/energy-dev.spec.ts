@@ -229,3 +229,26 @@ for (const lang of ['zh', 'en'] as const) {
     });
   });
 }
+
+test('a double tap on "数据下载" of the detail page opens one export page', async ({ page }) => {
+  await signInAndOpenDevPage(page);
+  const routeNames = () =>
+    page.locator('.tk-route').evaluateAll((routes) => routes.map((r) => r.getAttribute('data-route-name')));
+  const sunny = page.getByTestId('energy-dev-station').first();
+  await sunny.getByRole('button', { name: '明细数据' }).click();
+  await expect(page.getByTestId('history-download')).toBeVisible();
+  const detail = await routeNames();
+  // Two taps in one go, as a finger's double tap lands before the page has answered the first.
+  await page.getByTestId('history-download').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.getByTestId('export-config-page')).toBeVisible();
+  await page.clock.runFor(1_000);
+  expect(await routeNames()).toEqual([...detail, '/index/device/tabbar/preview_data/download/config']);
+  // Back on the detail page, a tap opens it again.
+  await page.goBack();
+  await expect.poll(routeNames).toEqual(detail);
+  await page.getByTestId('history-download').click();
+  await expect(page.getByTestId('export-config-page')).toBeVisible();
+});

@@ -27,7 +27,7 @@ const portablePage = deferred(() => import('./portable/portable-station-page'));
 /** The station page of a bound home-storage station; the portable station page of a scanned one. */
 export const deviceListTabOpeners: DeviceListTabOpeners = {
   openStation: (context, device) =>
-    void context.navigator.push(
+    context.navigator.push(
       new PageRoute({
         builder: () => (
           <DeferredView

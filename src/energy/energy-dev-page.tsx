@@ -49,7 +49,7 @@ export class EnergyDevPageState extends PageState<EnergyDevPageProps> {
   }
 
   openDetail(stationId: string): void {
-    openDetailPage(this.context, stationId);
+    void openDetailPage(this.context, stationId);
   }
 }
 

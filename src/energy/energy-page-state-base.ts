@@ -1,7 +1,6 @@
 import { isCoveredByPage, PollReport } from '../core/api/poll-report';
 import type { BleChangeNotifier } from '../ble/ble-change-notifier';
-import { platformLog } from '../platform/log/log';
-import { OneAtATime } from '../toolkit/one-at-a-time';
+import { OneAtATime, openOnce } from '../toolkit/one-at-a-time';
 import { PageState } from '../toolkit/page-state';
 import { RefreshController } from '../toolkit/refresh-controller';
 import { defaultEnergyPageServices, type EnergyPageServices } from './energy-page-services';
@@ -42,9 +41,7 @@ export abstract class EnergyPageStateBase<P> extends PageState<P> {
    * is still on its way is the second tap of a double tap: it opens nothing more.
    */
   protected openOnce(open: () => unknown): void {
-    this.opening
-      .run(open)
-      .catch((error: unknown) => platformLog('EnergyPage: ', `opening a page failed: ${String(error)}`));
+    openOnce(this.opening, open, 'EnergyPage: ');
   }
 
   private opened = false;

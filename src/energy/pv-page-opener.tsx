@@ -5,8 +5,8 @@ import { openEnergyPage } from './open-energy-page';
 const pvPage = deferred(() => import('./pv-page'));
 
 /** The station page's PV tile: the PV page with the controller's PV group. */
-export function openPvPage(station: StationPageState): void {
-  openEnergyPage(station, 'PvPage', station.controller.pv, (props) => (
+export function openPvPage(station: StationPageState): Promise<unknown> {
+  return openEnergyPage(station, 'PvPage', station.controller.pv, (props) => (
     <DeferredView module={pvPage} render={(m) => <m.PvPage {...props} />} />
   ));
 }

@@ -45,14 +45,19 @@ function services(gated = false): DeviceListTabServices {
   };
 }
 
-function openTab(gated = false) {
+/** `stationOpen`: what the station opener answers (by default at once, as a page closed at once). */
+function openTab(gated = false, stationOpen: () => unknown = () => undefined) {
   const events = new Subject<unknown>();
   const opened: UserDevice[] = [];
   const portable: ScannedProductDevice[] = [];
   const context = testUiContext({ navigator: new Navigator() });
   const state = new DeviceListTabState(services(gated));
+  const openStation = (_c: unknown, d: UserDevice) => {
+    opened.push(d);
+    return stationOpen();
+  };
   state.mount(context, {
-    openers: { openStation: (_c, d) => opened.push(d), openPortable: (_c, d) => portable.push(d) },
+    openers: { openStation, openPortable: (_c, d) => portable.push(d) },
     refreshEvents: events,
   });
   return { state, events, opened, portable, context };
@@ -105,6 +110,28 @@ describe('DeviceListTabState', () => {
     expect(opened).toHaveLength(1);
     expect(TextToast.message).toBe('[PPS-A2100]该产品功能暂未开发');
     expect(context.navigator.routes).toHaveLength(1);
+    state.unmount();
+  });
+
+  it('a double tap on a tile opens one page; once the station page has closed, a tap opens it again', async () => {
+    let close = () => {};
+    const { state, opened, portable } = openTab(false, () => new Promise<void>((r) => (close = r)));
+    await vi.advanceTimersByTimeAsync(0);
+    state.onCloudDeviceTap(state.cloudDevices[0]);
+    state.onCloudDeviceTap(state.cloudDevices[0]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(opened).toHaveLength(1);
+    close();
+    await vi.advanceTimersByTimeAsync(0);
+    state.onCloudDeviceTap(state.cloudDevices[0]);
+    expect(opened).toHaveLength(2);
+    close();
+    // A scanned tile: the second tap comes while the scan is being stopped.
+    await state.toggleScan();
+    await vi.advanceTimersByTimeAsync(250);
+    const device = state.scannedDevices[0];
+    await Promise.all([state.onScannedDeviceTap(device), state.onScannedDeviceTap(device)]);
+    expect(portable).toHaveLength(1);
     state.unmount();
   });
 

@@ -7,6 +7,7 @@ import type { UserDevice } from '../../core/models/user-device';
 import type { BleCentral, BleScanResult } from '../../platform/ble/ble-central';
 import { platformLog } from '../../platform/log/log';
 import { PageRoute } from '../../toolkit/navigator';
+import { OneAtATime, openOnce } from '../../toolkit/one-at-a-time';
 import { PageState } from '../../toolkit/page-state';
 import { RefreshController } from '../../toolkit/refresh-controller';
 import type { UiContext } from '../../toolkit/ui-context';
@@ -19,9 +20,10 @@ import { devicePagePlaceholderRoute } from './device-page-placeholder';
 
 /** Pages the tab opens; they belong to the device pages above this layer and are handed in. */
 export interface DeviceListTabOpeners {
-  openStation(context: UiContext, device: UserDevice): void;
+  /** Answers the push's promise, which settles when the page has been closed. */
+  openStation(context: UiContext, device: UserDevice): unknown;
   /** The portable station page of a scanned portable station. */
-  openPortable?(context: UiContext, device: ScannedProductDevice): void;
+  openPortable?(context: UiContext, device: ScannedProductDevice): unknown;
 }
 
 export interface DeviceListTabProps {
@@ -135,16 +137,22 @@ export class DeviceListTabState extends PageState<DeviceListTabProps> {
 
   onCloudDeviceTap(device: UserDevice): void {
     if (device.productModel === ProductModel.PKELM03) {
-      this.widget.openers.openStation(this.context, device);
+      openOnce(this.opening, () => this.widget.openers.openStation(this.context, device), 'DeviceListTab: ');
     } else {
       void TextToast.show(this.context, `[${device.categoryCode}]该产品功能暂未开发`);
     }
   }
 
+  /** Held while a tile's page is on its way: the second tap of a double tap opens no second copy. */
+  private readonly opening = new OneAtATime();
+
   async onScannedDeviceTap(device: ScannedProductDevice): Promise<void> {
-    if (this.scanning) await this.scanner.stop();
-    if (portablePageModels.includes(device.model)) this.widget.openers.openPortable?.(this.context, device);
-    else void this.context.navigator.push(new PageRoute(devicePagePlaceholderRoute()));
+    // Held until the push only: the page pushed covers the tile.
+    await this.opening.run(async () => {
+      if (this.scanning) await this.scanner.stop();
+      if (portablePageModels.includes(device.model)) this.widget.openers.openPortable?.(this.context, device);
+      else void this.context.navigator.push(new PageRoute(devicePagePlaceholderRoute()));
+    });
   }
 
   /** The add button: the QR scan page, by its name. */

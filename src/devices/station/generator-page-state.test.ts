@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, PageRoute } from '../../toolkit/navigator';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { testUiContext } from '../../ui/kit/testing-context';
 import { GeneratorPageState, generatorRefreshPeriodMs } from './generator-page-state';
@@ -368,5 +369,74 @@ describe('GeneratorPageState late cloud answers', () => {
     late();
     await settle();
     expect(s.ratedPowerText).toBe('6.0kW');
+  });
+});
+
+describe('GeneratorPageState polls while the cloud fails', () => {
+  const both = ['getGeneratorInfo', 'get'];
+
+  /** The page as the top route of a navigator, so that pages can be pushed over it. */
+  function openOnTop() {
+    const navigator = new Navigator();
+    const route = new PageRoute({ builder: () => null, settings: { name: 'GeneratorPage' } });
+    void navigator.push(route);
+    const base = testUiContext({
+      navigator,
+      resources: { [AppLocalizations.type]: new AppLocalizations('zh') },
+    });
+    const state = new GeneratorPageState(cloud);
+    state.mount({ ...base, route }, { stationId: 'st-1', controller, isCloudSession: true });
+    return { state, navigator };
+  }
+
+  let seen = 0;
+  beforeEach(() => (seen = 0));
+
+  /** Requests since the last call, after `ms`: how many, and the names of those that fail with a toast. */
+  async function window(ms: number) {
+    await vi.advanceTimersByTimeAsync(ms);
+    const sent = cloud.requests.slice(seen);
+    seen = cloud.requests.length;
+    const toasts = sent.filter((r) => r.errorToast && cloud.failing.has(r.name)).map((r) => r.name);
+    return { sent: sent.length, toasts };
+  }
+
+  const failWith = (names: string[]) => {
+    cloud.failing.clear();
+    for (const name of names) cloud.failing.add(name);
+  };
+
+  it('shows an outage once while looked at, nothing while covered, and again for the next outage', async () => {
+    failWith(both);
+    const { state, navigator } = openOnTop();
+    expect((await window(0)).toasts).toEqual(both);
+    expect(await window(6 * generatorRefreshPeriodMs)).toEqual({ sent: 12, toasts: [] });
+    failWith([]);
+    expect((await window(generatorRefreshPeriodMs)).toasts).toEqual([]);
+    failWith(['get']);
+    expect((await window(2 * generatorRefreshPeriodMs)).toasts).toEqual(['get']);
+    failWith(both);
+    expect((await window(2 * generatorRefreshPeriodMs)).toasts).toEqual(['getGeneratorInfo']);
+    void navigator.push(new PageRoute({ builder: () => null, settings: { name: 'PushPage' } }));
+    expect(await window(6 * generatorRefreshPeriodMs)).toEqual({ sent: 0, toasts: [] });
+    navigator.pop();
+    expect(await window(2 * generatorRefreshPeriodMs)).toEqual({ sent: 4, toasts: [] });
+    // The pull-down is the user asking: its error shows every time.
+    await state.refresh();
+    expect(cloud.requests.slice(seen).map((r) => [r.name, r.errorToast])).toEqual([
+      ['getGeneratorInfo', true],
+    ]);
+    state.unmount();
+  });
+
+  it('a slow cloud: no tick sends a load while the one before it is out, so a timeout shows once', async () => {
+    const { state } = openOnTop();
+    await window(0);
+    failWith(['getGeneratorInfo']);
+    const timedOut = cloud.holdNext('getGeneratorInfo');
+    expect(await window(4 * generatorRefreshPeriodMs)).toEqual({ sent: 5, toasts: ['getGeneratorInfo'] });
+    timedOut();
+    expect(await window(2 * generatorRefreshPeriodMs)).toEqual({ sent: 4, toasts: [] });
+    state.unmount();
   });
 });

@@ -1,3 +1,5 @@
+import { RequestUiOptions, type ApiRequest } from '../../core/api/api-request';
+import { isCoveredByPage, PollReport } from '../../core/api/poll-report';
 import { GeneratorInfoRequest, GeneratorStatusRequest } from '../../core/api/station-requests';
 import { DeviceDODERIDynamoStatus } from '../../core/models/device-status-enums';
 import {
@@ -124,6 +126,7 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
   generatorStatus: GeneratorStatus | undefined;
 
   private readonly loads = new StationSettingsLoads();
+  private readonly pollReport = new PollReport();
   private readonly groupChanged = () => this.setState();
 
   constructor(private readonly services: StationSettingsServices = defaultStationSettingsServices) {
@@ -148,37 +151,46 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
       generatorSettings.removeListener(this.groupChanged);
     });
     this.loadBoth();
-    // A tick while a write is out would fetch the settings from before it.
+    // A tick while a write is out would fetch the settings from before it. A covered page is not looked at.
     this.setInterval(() => {
-      if (!this.loads.writeInFlight) this.loadBoth();
+      if (!this.loads.writeInFlight && !isCoveredByPage(this.context)) this.loadBoth();
     }, generatorRefreshPeriodMs);
   }
 
   private loadBoth(): void {
-    void this.loadInfo();
-    void this.loadStatus();
+    void this.loadInfo(true);
+    void this.loadStatus(true);
   }
 
-  async loadInfo(): Promise<void> {
-    const mayShow = this.loads.begin('info');
-    const result = await sendQuietly(
-      this.services,
-      this.context,
-      new GeneratorInfoRequest(this.widget.stationId),
-    );
-    if (!result || this.disposed || !mayShow()) return;
-    this.setState(() => (this.generatorInfo = result.answer));
+  /** The settings; `polled` for the page's own reloads, whose error shows once per outage. */
+  async loadInfo(polled = false): Promise<void> {
+    const result = await this.load('info', new GeneratorInfoRequest(this.widget.stationId), polled);
+    if (result) this.setState(() => (this.generatorInfo = result.answer));
   }
 
-  async loadStatus(): Promise<void> {
-    const mayShow = this.loads.begin('status');
-    const result = await sendQuietly(
-      this.services,
-      this.context,
-      new GeneratorStatusRequest(this.widget.stationId),
-    );
-    if (!result || this.disposed || !mayShow()) return;
-    this.setState(() => (this.generatorStatus = result.answer));
+  async loadStatus(polled = false): Promise<void> {
+    const result = await this.load('status', new GeneratorStatusRequest(this.widget.stationId), polled);
+    if (result) this.setState(() => (this.generatorStatus = result.answer));
+  }
+
+  /**
+   * One load of `kind`; the answer when it may show. A poll is not sent while the one before it is
+   * out (a slow cloud), and its error shows only at the start of an outage.
+   */
+  private async load<T>(
+    kind: string,
+    request: ApiRequest<T>,
+    polled: boolean,
+  ): Promise<{ answer: T } | undefined> {
+    if (polled && this.pollReport.isPending(kind)) return undefined;
+    const mayShow = this.loads.begin(kind);
+    const override = polled
+      ? new RequestUiOptions(false, undefined, this.pollReport.showsError(this.context, kind))
+      : undefined;
+    const result = await sendQuietly(this.services, this.context, request, override);
+    if (polled) this.pollReport.settled(result !== undefined, kind);
+    if (!result || this.disposed || !mayShow()) return undefined;
+    return result;
   }
 
   /** The pull-down: the cloud's settings again, or a 0x03 read written at once past the gate. */

@@ -10,6 +10,7 @@ import { DeviceListRefreshBus } from '../device-list-refresh-bus';
 import type { FlowImageChoice } from './energy-flow-images';
 import { StationBleController } from './station-ble-controller';
 import { StationPageState, type StationPageOpeners, type StationPageServices } from './station-page-state';
+import { HeldCalls } from './testing/fake-settings-station';
 import { stationPoint, TestStationDevice } from './testing/test-station-device';
 
 const overviewJson = (gridAccess: boolean, generatorStatus = 0) => ({
@@ -28,11 +29,13 @@ class FakeCloud {
   failing = new Set<string>();
   /** Per call: the request's name and whether its failure would show the error toast. */
   toasts: [string, boolean][] = [];
+  readonly held = new HeldCalls();
 
   send = async <T>(request: ApiRequest<T>, _context?: unknown, override?: RequestUiOptions): Promise<T> => {
     const name = request.path.split('/').pop() ?? '';
     this.calls.push(name);
     this.toasts.push([name, RequestUiOptions.merge(request.uiOptions, override).showErrorToast !== false]);
+    await this.held.wait(name);
     if (this.failing.has(name)) throw new Error('网络不稳定，请检查网络后重试');
     const data: Record<string, unknown> = {
       session: this.session,
@@ -132,6 +135,20 @@ describe('StationPageState', () => {
     expect(await shown([])).toEqual([]);
     void navigator.push(new PageRoute({ builder: () => null, settings: { name: 'GridPage' } }));
     expect(await shown(polled)).toEqual([]);
+    state.unmount();
+  });
+
+  it('a slow cloud: a poll is not sent again while its last attempt is out, so a timeout shows once', async () => {
+    cloud.failing = new Set(['overview']);
+    const timedOut = cloud.held.holdNext('overview');
+    const { state } = open();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(cloud.count('overview')).toBe(1);
+    expect(cloud.count('get')).toBe(3);
+    timedOut();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(cloud.count('overview')).toBe(3);
+    expect(cloud.toasts.filter(([name, toast]) => name === 'overview' && toast)).toHaveLength(1);
     state.unmount();
   });
 
@@ -260,35 +277,98 @@ describe('StationPageState', () => {
 
   it('opens the settings pages from the menu and the generator tile; a cloud generator page reloads the settings when closed', async () => {
     const opened: string[] = [];
-    let closeGenerator: () => void = () => {};
+    let close: () => void = () => {};
+    /** An opener whose page stays open until `close()`. */
+    const page = (name: (s: StationPageState) => string) => (s: StationPageState) =>
+      new Promise<void>((resolve) => {
+        opened.push(name(s));
+        close = resolve;
+      });
+    const closePage = async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      close();
+      await vi.advanceTimersByTimeAsync(0);
+    };
     cloud.session = true;
     const { state } = open(8, 'HM410-77', {
-      openStationInfo: () => void opened.push('info'),
-      openRunSettings: (s) => void opened.push(`run ${s.isCloudSession}`),
-      openGenerator: (s) =>
-        new Promise<void>((resolve) => {
-          opened.push(`generator ${s.isCloudSession}`);
-          closeGenerator = resolve;
-        }),
+      openStationInfo: page(() => 'info'),
+      openRunSettings: page((s) => `run ${s.isCloudSession}`),
+      openGenerator: page((s) => `generator ${s.isCloudSession}`),
     });
     await vi.advanceTimersByTimeAsync(0);
-    state.onMenuSelected(0);
-    state.onMenuSelected(1);
-    state.onMenuSelected(undefined);
-    const generator = state.openGenerator();
+    state.openMenu(async () => 0);
+    await closePage();
+    state.openMenu(async () => 1);
+    await closePage();
+    state.openMenu(async () => undefined);
+    await vi.advanceTimersByTimeAsync(0);
+    state.openGenerator();
     expect(opened).toEqual(['info', 'run true', 'generator true']);
     const loads = cloud.count('getGeneratorInfo');
-    closeGenerator();
-    await generator;
+    await closePage();
     expect(cloud.count('getGeneratorInfo')).toBe(loads + 1);
     // Opened without a session: closing it asks the cloud nothing.
     cloud.session = false;
     await vi.advanceTimersByTimeAsync(10_000);
-    const ble = state.openGenerator();
+    state.openGenerator();
     const before = cloud.count('getGeneratorInfo');
-    closeGenerator();
-    await ble;
+    await closePage();
     expect(cloud.count('getGeneratorInfo')).toBe(before);
+    state.unmount();
+  });
+
+  it('opens one page at a time from its tiles and menu: a second tap while one is open opens nothing', async () => {
+    const opened: string[] = [];
+    let close: () => void = () => {};
+    const page = (name: string) => () =>
+      new Promise<void>((resolve) => {
+        opened.push(name);
+        close = resolve;
+      });
+    const { state } = open(8, 'HM410-77', {
+      openGrid: page('grid'),
+      openPv: page('pv'),
+      openStorage: page('storage'),
+      openHousehold: page('household'),
+      openGenerator: page('generator'),
+      openStationInfo: page('info'),
+      openRunSettings: page('run'),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    const taps: [string, () => void][] = [
+      ['grid', () => state.openGrid()],
+      ['pv', () => state.openPv()],
+      ['storage', () => state.openStorage()],
+      ['household', () => state.openHousehold()],
+      ['generator', () => state.openGenerator()],
+      ['info', () => state.openMenu(async () => 0)],
+      ['run', () => state.openMenu(async () => 1)],
+    ];
+    for (const [name, tap] of taps) {
+      tap();
+      for (const [, other] of taps) other();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(opened, name).toEqual([name]);
+      close();
+      await vi.advanceTimersByTimeAsync(0);
+      opened.length = 0;
+    }
+    // The menu itself: a second tap shows no second menu; dismissed, it holds nothing back.
+    let menus = 0;
+    let dismiss = () => {};
+    const menu = () =>
+      new Promise<number | undefined>((resolve) => {
+        menus++;
+        dismiss = () => resolve(undefined);
+      });
+    state.openMenu(menu);
+    state.openMenu(menu);
+    state.openGrid();
+    expect([menus, opened]).toEqual([1, []]);
+    dismiss();
+    await vi.advanceTimersByTimeAsync(0);
+    state.openGrid();
+    expect(opened).toEqual(['grid']);
     state.unmount();
   });
 

@@ -12,6 +12,7 @@ import type { GeneratorSettings } from '../../core/models/generator-models';
 import type { StationEditForm } from '../../core/models/station-edit-form';
 import type { StationOverviewData } from '../../core/models/station-overview-data';
 import { platformLog } from '../../platform/log/log';
+import { OneAtATime, openOnce } from '../../toolkit/one-at-a-time';
 import { PageState, type TimerHandle } from '../../toolkit/page-state';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
@@ -48,16 +49,18 @@ export const defaultStationPageServices: StationPageServices = {
   createController: (deviceId, context, onChanged) => new StationBleController(deviceId, context, onChanged),
 };
 
-/** Pages the station page opens that are built elsewhere; each opens nothing until it is wired. */
+/**
+ * Pages the station page opens that are built elsewhere; each opens nothing until it is wired. Each
+ * answers the push's promise, which settles when the page has been closed.
+ */
 export interface StationPageOpeners {
-  openGrid?: (state: StationPageState) => void;
-  openPv?: (state: StationPageState) => void;
-  openStorage?: (state: StationPageState) => void;
-  openHousehold?: (state: StationPageState) => void;
-  /** Resolves when the generator page has been closed. */
-  openGenerator?: (state: StationPageState) => Promise<void>;
-  openStationInfo?: (state: StationPageState) => void;
-  openRunSettings?: (state: StationPageState) => void;
+  openGrid?: (state: StationPageState) => Promise<unknown>;
+  openPv?: (state: StationPageState) => Promise<unknown>;
+  openStorage?: (state: StationPageState) => Promise<unknown>;
+  openHousehold?: (state: StationPageState) => Promise<unknown>;
+  openGenerator?: (state: StationPageState) => Promise<unknown>;
+  openStationInfo?: (state: StationPageState) => Promise<unknown>;
+  openRunSettings?: (state: StationPageState) => Promise<unknown>;
 }
 
 const logArea = 'StationPage: ';
@@ -117,7 +120,7 @@ export class StationPageState extends PageState<StationPageProps> {
 
   async checkCloudSession(): Promise<void> {
     const answer = await this.poll(new StationSessionRequest(this.stationId));
-    if (this.disposed) return;
+    if (answer === skipped || this.disposed) return;
     if (answer === failed) {
       // No answer counts as no session, but a live session already seen stands until the next answer.
       if (!this.isCloudSession) this.controller.startPolling();
@@ -135,7 +138,7 @@ export class StationPageState extends PageState<StationPageProps> {
 
   async loadOverview(): Promise<void> {
     const answer = await this.poll(new StationOverviewRequest(this.stationId));
-    if (answer === failed || this.disposed) return;
+    if (typeof answer === 'symbol' || this.disposed) return;
     this.overview = answer;
     this.refreshView();
     this.setTimeout(() => {
@@ -147,14 +150,14 @@ export class StationPageState extends PageState<StationPageProps> {
 
   async loadStationInfo(): Promise<void> {
     const answer = await this.poll(new StationInfoRequest(this.stationId, false));
-    if (answer === failed || this.disposed) return;
+    if (typeof answer === 'symbol' || this.disposed) return;
     this.stationInfo = answer;
     this.refreshView();
   }
 
   async loadGeneratorInfo(): Promise<void> {
     const answer = await this.poll(new GeneratorInfoRequest(this.stationId));
-    if (answer === failed || this.disposed) return;
+    if (typeof answer === 'symbol' || this.disposed) return;
     this.generatorInfo = answer;
     this.refreshView();
     this.flowImages.pickImages(this.flowImageChoice);
@@ -232,40 +235,58 @@ export class StationPageState extends PageState<StationPageProps> {
     return this.values.generatorState !== DeviceDODERIDynamoStatus.none;
   }
 
+  /**
+   * Every page the tiles and the menu open goes through one guard, held until the page closes: the
+   * second tap of a double tap opens no second copy.
+   */
+  private readonly opening = new OneAtATime();
+
+  private open(opener: ((state: StationPageState) => Promise<unknown>) | undefined): void {
+    if (opener) openOnce(this.opening, () => opener(this), logArea);
+  }
+
   /** The grid tile: the grid page with the cloud flag of this moment. */
   openGrid(): void {
-    this.openers.openGrid?.(this);
+    this.open(this.openers.openGrid);
   }
 
   /** The PV tile: the PV page with the cloud flag of this moment. */
   openPv(): void {
-    this.openers.openPv?.(this);
+    this.open(this.openers.openPv);
   }
 
   /** The battery tile: the storage page with the cloud flag of this moment. */
   openStorage(): void {
-    this.openers.openStorage?.(this);
+    this.open(this.openers.openStorage);
   }
 
   /** The household tile: the household page with the cloud flag of this moment. */
   openHousehold(): void {
-    this.openers.openHousehold?.(this);
+    this.open(this.openers.openHousehold);
   }
 
   /** The generator tile: the generator page with this moment's cloud flag; in cloud mode its close reloads the generator settings. */
-  async openGenerator(): Promise<void> {
+  openGenerator(): void {
     const opener = this.openers.openGenerator;
     if (!opener) return;
-    const cloud = this.isCloudSession;
-    await opener(this);
-    if (cloud && !this.disposed) await this.loadGeneratorInfo();
+    this.open(async () => {
+      const cloud = this.isCloudSession;
+      await opener(this);
+      if (cloud && !this.disposed) await this.loadGeneratorInfo();
+    });
   }
 
-  /** The menu: 0 station info, 1 run settings, 2 delete. */
-  onMenuSelected(value: number | undefined): void {
-    if (value === 0) this.openers.openStationInfo?.(this);
-    else if (value === 1) this.openers.openRunSettings?.(this);
-    else if (value === 2) void this.confirmDelete();
+  /** The menu button: `show` answers the entry chosen; a second tap opens no second menu. */
+  openMenu(show: () => Promise<number | undefined>): void {
+    openOnce(this.opening, async () => this.runMenuEntry(await show()), logArea);
+  }
+
+  /** The menu: 0 station info, 1 run settings, 2 delete; none when it was dismissed. */
+  private runMenuEntry(value: number | undefined): Promise<unknown> | undefined {
+    if (value === 0) return this.openers.openStationInfo?.(this);
+    if (value === 1) return this.openers.openRunSettings?.(this);
+    if (value === 2) return this.confirmDelete();
+    return undefined;
   }
 
   /** Menu "删除设备": asks, then deletes. */
@@ -313,8 +334,12 @@ export class StationPageState extends PageState<StationPageProps> {
     return AppLocalizations.maybeOf(this.context)?.translate(text) ?? text;
   }
 
-  /** A request of the 10 s poll: its error shows once per outage, and not while a page covers this one. */
-  private async poll<T>(request: ApiRequest<T>): Promise<T | typeof failed> {
+  /**
+   * A request of the 10 s poll: its error shows once per outage, and not while a page covers this one.
+   * It is not sent while its last attempt is still out (a slow cloud).
+   */
+  private async poll<T>(request: ApiRequest<T>): Promise<T | typeof failed | typeof skipped> {
+    if (this.pollReport.isPending(request.path)) return skipped;
     const showErrorToast = this.pollReport.showsError(this.context, request.path);
     const answer = await this.request(request, new RequestUiOptions(false, undefined, showErrorToast));
     this.pollReport.settled(answer !== failed, request.path);
@@ -333,6 +358,7 @@ export class StationPageState extends PageState<StationPageProps> {
 }
 
 const failed = Symbol('failed');
+const skipped = Symbol('skipped');
 
 function unboundGroups() {
   return {

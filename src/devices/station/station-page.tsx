@@ -52,7 +52,7 @@ export function StationPage(props: StationPageViewProps) {
               aria-label="menu"
               data-testid="station-menu"
               style={menuButtonStyle}
-              onClick={() => void openMenu(context, t).then((value) => state.onMenuSelected(value))}
+              onClick={() => state.openMenu(() => openMenu(context, t))}
             >
               <Icon codePoint={0xe57f} size={22} color={white} />
             </button>
@@ -128,7 +128,7 @@ export function StationPage(props: StationPageViewProps) {
                     : grey
               }
               arrow={state.generatorTileEnabled}
-              onTap={state.generatorTileEnabled ? () => void state.openGenerator() : undefined}
+              onTap={state.generatorTileEnabled ? () => state.openGenerator() : undefined}
             >
               <ValueRow
                 label={t('发电量')}

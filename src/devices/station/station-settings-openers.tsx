@@ -69,6 +69,6 @@ export const stationSettingsOpeners: Required<
   Pick<StationPageOpeners, 'openGenerator' | 'openStationInfo' | 'openRunSettings'>
 > = {
   openGenerator: openGeneratorPage,
-  openStationInfo: (station) => void openStationInfoPage(station),
-  openRunSettings: (station) => void openRunSettingsPage(station),
+  openStationInfo: openStationInfoPage,
+  openRunSettings: openRunSettingsPage,
 };

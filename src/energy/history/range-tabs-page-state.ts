@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { OneAtATime, openOnce } from '../../toolkit/one-at-a-time';
 import { PageController } from '../../toolkit/page-controller';
 import { PageState } from '../../toolkit/page-state';
 import type { UiContext } from '../../toolkit/ui-context';
@@ -19,9 +20,11 @@ export interface RangeTabsPageProps {
   readonly stationId: string;
   /** History tabs stay once shown; the detail page's daily tabs start afresh when they come back. */
   readonly keepAlive?: boolean;
-  /** Opens the detail page of a station (the menu's "明细数据"). */
-  readonly openDetail?: (context: UiContext, stationId: string) => void;
+  /** Opens the detail page of a station (the menu's "明细数据"); settles when it has been closed. */
+  readonly openDetail?: (context: UiContext, stationId: string) => Promise<unknown>;
 }
+
+const logArea = 'RangeTabsPage: ';
 
 /** The selected range tab; a tap on the row jumps the pages, a swipe moves the row. */
 export class RangeTabsPageState extends PageState<RangeTabsPageProps> {
@@ -44,13 +47,18 @@ export class RangeTabsPageState extends PageState<RangeTabsPageProps> {
     });
   }
 
+  /** One page at a time from the menu and the button: a double tap opens no second copy. */
+  private readonly opening = new OneAtATime();
+
   /** "明细数据": the daily tables of this station. */
   openDetail(): void {
-    this.widget.openDetail?.(this.context, this.widget.stationId);
+    const open = this.widget.openDetail;
+    if (open) openOnce(this.opening, () => open(this.context, this.widget.stationId), logArea);
   }
 
   /** "数据下载": the export configuration for this station. */
   openDownload(): void {
-    void this.context.navigator.pushNamed(exportConfigRouteName, this.widget.stationId);
+    const { navigator } = this.context;
+    openOnce(this.opening, () => navigator.pushNamed(exportConfigRouteName, this.widget.stationId), logArea);
   }
 }

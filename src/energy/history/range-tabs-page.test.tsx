@@ -99,6 +99,8 @@ describe('RangeTabsPage', () => {
     act(() => fireEvent.click(screen.getByTestId('history-menu-download')));
     expect(pushNamed).toHaveBeenCalledWith(exportConfigRouteName, 'st-9');
     expect(screen.getByTestId('kelm-popup-menu')).toBeTruthy();
+    // The export page (its push answered at once) has been closed: the menu opens the next page.
+    await act(async () => {});
     act(() => fireEvent.click(screen.getByTestId('history-menu-detail')));
     // the detail page: six daily tabs of the same station, with its own "数据下载"
     await waitFor(() => expect(screen.getAllByTestId('range-tabs-page')).toHaveLength(2), { timeout: 5000 });
@@ -109,4 +111,30 @@ describe('RangeTabsPage', () => {
     expect(pushNamed).toHaveBeenLastCalledWith(exportConfigRouteName, 'st-9');
     expect(screen.getByTestId('kelm-popup-menu')).toBeTruthy();
   });
+
+  it.each([
+    { entry: 'history-menu-detail', mode: 1 as const, opens: 'push' as const },
+    { entry: 'history-menu-download', mode: 1 as const, opens: 'pushNamed' as const },
+    { entry: 'history-download', mode: 2 as const, opens: 'pushNamed' as const },
+  ])(
+    'a double tap on $entry opens one page; after it closes a tap opens again',
+    async ({ entry, mode, opens }) => {
+      const app = open('zh', mode);
+      if (mode === 1) act(() => fireEvent.click(screen.getByTestId('history-menu')));
+      let close = () => {};
+      const pushes = vi
+        .spyOn(app.navigator, opens)
+        .mockImplementation(() => new Promise<undefined>((resolve) => (close = () => resolve(undefined))));
+      const tap = () => fireEvent.click(screen.getByTestId(entry));
+      act(() => {
+        tap();
+        tap();
+      });
+      await act(async () => {});
+      expect(pushes).toHaveBeenCalledTimes(1);
+      await act(async () => close());
+      act(tap);
+      expect(pushes).toHaveBeenCalledTimes(2);
+    },
+  );
 });

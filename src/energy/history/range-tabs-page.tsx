@@ -168,8 +168,8 @@ const dailyTable = deferred(() => import('../daily/daily-energy-table-tab'));
  * "明细数据": the daily tables of the station, six tabs that start afresh when they come back, with the
  * "数据下载" button. The table's module loads with the page.
  */
-export function openDetailPage(context: UiContext, stationId: string): void {
-  void openDeferredPage(context, 'RangeTabsPage', dailyTable, ({ DailyEnergyTableTab }) =>
+export function openDetailPage(context: UiContext, stationId: string): Promise<unknown> {
+  return openDeferredPage(context, 'RangeTabsPage', dailyTable, ({ DailyEnergyTableTab }) =>
     rangeTabsPage(context, {
       title: '明细数据',
       stationId,

@@ -27,7 +27,10 @@ export function showMenuDialog(
             type="button"
             role="menuitem"
             style={options.itemStyle}
-            onClick={() => dialogContext.navigator.pop(index)}
+            // The second tap of a double tap would pop the page under a closed menu.
+            onClick={() => {
+              if (dialogContext.route?.isCurrent) dialogContext.navigator.pop(index);
+            }}
           >
             {label}
           </button>

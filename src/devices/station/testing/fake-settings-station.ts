@@ -1,4 +1,4 @@
-import type { ApiRequest } from '../../../core/api/api-request';
+import { RequestUiOptions, type ApiRequest } from '../../../core/api/api-request';
 import { BleDataPoint } from '../../../ble/ble-data-point';
 import { BleDataPointList } from '../../../ble/ble-data-point-list';
 import type { UiContext } from '../../../toolkit/ui-context';
@@ -81,7 +81,8 @@ export class HeldCalls {
 
 /** A cloud that answers each path's last part from `answers` and records every request; plus the dialogs. */
 export class FakeSettingsCloud implements StationSettingsServices {
-  readonly requests: { name: string; body: unknown; query: unknown }[] = [];
+  /** Every request; `errorToast`: whether its failure would show the error toast. */
+  readonly requests: { name: string; body: unknown; query: unknown; errorToast: boolean }[] = [];
   readonly answers: Record<string, unknown> = {};
   readonly failing = new Set<string>();
   readonly panels: NumberPanelRequest[] = [];
@@ -98,9 +99,10 @@ export class FakeSettingsCloud implements StationSettingsServices {
     return this.held.holdNext(name);
   }
 
-  send = async <T>(request: ApiRequest<T>): Promise<T> => {
+  send = async <T>(request: ApiRequest<T>, _context?: UiContext, override?: RequestUiOptions): Promise<T> => {
     const name = request.path.split('/').pop() ?? '';
-    this.requests.push({ name, body: request.data, query: request.queryParameters });
+    const errorToast = RequestUiOptions.merge(request.uiOptions, override).showErrorToast !== false;
+    this.requests.push({ name, body: request.data, query: request.queryParameters, errorToast });
     const answer = this.answers[name];
     const fails = this.failing.has(name);
     await this.held.wait(name);
