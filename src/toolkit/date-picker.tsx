@@ -4,6 +4,7 @@ import { showDialog } from './modal-routes';
 import { ToolkitLocalizations } from './toolkit-localizations';
 import type { ReactElement } from 'react';
 import { type ThemeData, ThemeScope, useTheme } from './theme';
+import { popOwnRoute } from './pop-own-route';
 import { useUiContext, type UiContext } from './ui-context';
 import { usePageState } from './use-page-state';
 
@@ -103,14 +104,14 @@ export function CalendarPicker(props: CalendarPickerProps) {
         </tbody>
       </table>
       <div className="tk-date-picker-actions" style={{ color: theme.primaryColor }}>
-        <button type="button" onClick={() => context.navigator.pop()}>
+        <button type="button" onClick={() => popOwnRoute(context)}>
           {t('取消')}
         </button>
         <button
           type="button"
           disabled={!state.canConfirm}
           onClick={() => {
-            if (state.canConfirm) context.navigator.pop(state.result());
+            if (state.canConfirm) popOwnRoute(context, state.result());
           }}
         >
           {t('确定')}

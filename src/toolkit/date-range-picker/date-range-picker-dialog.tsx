@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import { showDialog } from '../modal-routes';
+import { popOwnRoute } from '../pop-own-route';
 import type { UiContext } from '../ui-context';
 import { monthWeeks, sameDay } from './date-range-days';
 import {
@@ -32,7 +33,7 @@ export function showDateRangePicker(
         <DateRangePickerDialog
           options={options}
           texts={texts}
-          onClose={(range) => dialogContext.navigator.pop(range)}
+          onClose={(range) => popOwnRoute(dialogContext, range)}
         />
       );
       return options.builder ? options.builder(picker) : picker;

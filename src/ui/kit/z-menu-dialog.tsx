@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { showDialog } from '../../toolkit/modal-routes';
+import { popOwnRoute } from '../../toolkit/pop-own-route';
 import type { UiContext } from '../../toolkit/ui-context';
 
 export interface ZMenuDialogOptions {
@@ -27,10 +28,7 @@ export function showMenuDialog(
             type="button"
             role="menuitem"
             style={options.itemStyle}
-            // The second tap of a double tap would pop the page under a closed menu.
-            onClick={() => {
-              if (dialogContext.route?.isCurrent) dialogContext.navigator.pop(index);
-            }}
+            onClick={() => popOwnRoute(dialogContext, index)}
           >
             {label}
           </button>
