@@ -6,6 +6,7 @@ import { setPlatform, type Platform } from '../platform/platform';
 import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
+import { loadAppTexts } from '../ui/i18n/app-localizations';
 import { kitRequestUi } from './http/kit-request-ui';
 import { preloadPreferenceCipher, storedStart, type StoredStart } from './preferences/preferences';
 import { AppState } from './state/app-state';
@@ -55,6 +56,8 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   setPlatform(platform);
   // Android's web view follows the phone's font size unless told otherwise; the first frame should not.
   platform.textZoom.fixAtNormalSize().catch(failed('text zoom'));
+  // The text lists are a chunk of their own, fetched now and in hand before the first frame.
+  const texts = loadAppTexts().catch(failed('loading the texts'));
   // A returning user's start fetches its code while the shell starts, not one chunk after another
   // (a demo build opening a development page shows neither the login page nor the tabs).
   if ((options.initialRoute ?? '/') === '/') void preloadAfterConsent(options.preloadStart);
@@ -82,6 +85,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   } catch (error) {
     failed('reading the language')(error);
   }
+  await texts;
 
   options.render(
     <RootApp routes={options.routes} initialRoute={options.initialRoute} storedLanguage={storedLanguage} />,

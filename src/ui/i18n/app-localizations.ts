@@ -1,9 +1,39 @@
 import { Localizations } from '../../toolkit/localizations';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLanguage } from './app-language';
-import { appTextEntries } from './app-texts/app-text-entries';
-import { chinesePairs, englishPairs } from './app-texts/app-text-entry';
+import { chinesePairs, englishPairs, type AppTextEntry } from './app-texts/app-text-entry';
 import { buildTextTable, lookupText, type TextTable } from './text-table';
+
+let appTextEntries: readonly AppTextEntry[] | undefined;
+let loadingTexts: Promise<void> | undefined;
+
+/**
+ * Loads the app's text lists, a chunk of their own so the first screen's code does not carry them.
+ * Start-up awaits this before the first frame; a failed load may be tried again.
+ */
+export function loadAppTexts(): Promise<void> {
+  if (appTextEntries) return Promise.resolve();
+  loadingTexts ??= import('./app-texts/app-text-entries').then(
+    (module) => {
+      appTextEntries = module.appTextEntries;
+    },
+    (error: unknown) => {
+      loadingTexts = undefined;
+      throw error;
+    },
+  );
+  return loadingTexts;
+}
+
+/** True once the text lists are in hand, so a text object can be made at once. */
+export function appTextsLoaded(): boolean {
+  return appTextEntries !== undefined;
+}
+
+function loadedEntries(): readonly AppTextEntry[] {
+  if (!appTextEntries) throw new Error('AppLocalizations: the text lists are not loaded yet');
+  return appTextEntries;
+}
 
 /**
  * The app's main text object. Every page text is written as its Chinese source text and passed through
@@ -25,12 +55,12 @@ export class AppLocalizations {
   private static zh: TextTable | undefined;
 
   static get enTexts(): TextTable {
-    AppLocalizations.en ??= buildTextTable(englishPairs(appTextEntries));
+    AppLocalizations.en ??= buildTextTable(englishPairs(loadedEntries()));
     return AppLocalizations.en;
   }
 
   static get zhTexts(): TextTable {
-    AppLocalizations.zh ??= buildTextTable(chinesePairs(appTextEntries));
+    AppLocalizations.zh ??= buildTextTable(chinesePairs(loadedEntries()));
     return AppLocalizations.zh;
   }
 
