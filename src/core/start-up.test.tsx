@@ -8,8 +8,16 @@ import { MemoryPreferenceStore } from '../platform/preferences/memory-preference
 describe('startApp', () => {
   it('locks portrait (and waits for it), sets up the HTTP service, starts the UI, then the status bar', async () => {
     vi.resetModules();
+    const entries = await import('../ui/i18n/app-texts/app-text-entries');
+    vi.doMock('../ui/i18n/app-texts/app-text-entries', async () => {
+      // The text lists arrive well after the orientation lock.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return entries;
+    });
     const { startApp } = await import('./start-up');
     const { HttpService } = await import('./api/http-service');
+    const { appTextsLoaded } = await import('../ui/i18n/app-localizations');
+    expect(appTextsLoaded()).toBe(false);
     const steps: string[] = [];
     let applyLock!: (result: FacilityResult) => void;
     class SlowOrientation extends SimulatedScreenOrientation {
@@ -43,14 +51,23 @@ describe('startApp', () => {
     const started = startApp({
       platform: phone,
       routes: {},
-      render: () => steps.push(`ui (http ${hasHttp() ? 'ready' : 'missing'})`),
+      // The first frame is drawn with its texts, not an empty scope waiting for them.
+      render: () =>
+        steps.push(
+          `ui (http ${hasHttp() ? 'ready' : 'missing'}, texts ${appTextsLoaded() ? 'ready' : 'missing'})`,
+        ),
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(steps).toEqual(['orientation asked']);
     expect(hasHttp()).toBe(false);
     applyLock('done');
     await started;
-    expect(steps).toEqual(['orientation asked', 'orientation applied', 'ui (http ready)', 'status bar']);
+    expect(steps).toEqual([
+      'orientation asked',
+      'orientation applied',
+      'ui (http ready, texts ready)',
+      'status bar',
+    ]);
     expect(HttpService.instance.baseUrl).toBe('/api');
     expect(phone.statusBar.state).toMatchObject({ transparent: true, lightIcons: true });
     expect(phone.systemBars.navigationBarBlack).toBe(true);
