@@ -92,19 +92,31 @@ describe('startApp', () => {
   });
 
   it.each([
-    ['nothing stored: the consent dialog', [], []],
-    ['consent alone: the login page', ['hasAgreeProtocol'], ['signedOut']],
-    ['consent and a login: the tabs', ['hasAgreeProtocol', 'token'], ['signedIn']],
-    ['a login without consent: the consent dialog', ['token'], []],
-  ])('%s is what start-up fetches ahead', async (_case, stored, preloaded) => {
+    ['nothing stored: the consent dialog', [], [], []],
+    ['consent alone: the login page', ['hasAgreeProtocol'], ['signedOut'], ['hasAgreeProtocol']],
+    [
+      'consent and a login: the tabs',
+      ['hasAgreeProtocol', 'token'],
+      ['signedIn'],
+      ['hasAgreeProtocol', 'token'],
+    ],
+    ['a login without consent: the consent dialog', ['token'], [], []],
+  ] as const)('%s is what start-up fetches and reads ahead', async (_case, stored, preloaded, readAhead) => {
     vi.resetModules();
     const { startApp } = await import('./start-up');
     const { PreferenceKey } = await import('./preferences/preference-key');
-    const preferences = new MemoryPreferenceStore();
-    for (const name of stored) {
-      const key = name === 'token' ? PreferenceKey.token : PreferenceKey.hasAgreeProtocol;
-      await preferences.set(key.storageKey, 'stored');
+    const { readPreference } = await import('./preferences/preferences');
+    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const gets = new Map<string, number>();
+    class CountingStore extends MemoryPreferenceStore {
+      override get(name: string): Promise<string | null> {
+        gets.set(name, (gets.get(name) ?? 0) + 1);
+        return super.get(name);
+      }
     }
+    const preferences = new CountingStore();
+    const keys = { token: PreferenceKey.token, hasAgreeProtocol: PreferenceKey.hasAgreeProtocol };
+    for (const name of stored) await preferences.set(keys[name].storageKey, encryptPreferenceValue('1'));
     const asked: string[] = [];
     const rendered: unknown[] = [];
     await startApp({
@@ -116,6 +128,13 @@ describe('startApp', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(asked).toEqual(preloaded);
     expect(rendered).toHaveLength(1);
+    // A key read ahead is not asked of the store again by the root page's read.
+    for (const name of ['hasAgreeProtocol', 'token'] as const) {
+      const key = keys[name];
+      const before = gets.get(key.storageKey) ?? 0;
+      expect(await readPreference(key)).toBe(stored.includes(name as never) ? '1' : null);
+      expect(gets.get(key.storageKey) === before).toBe(readAhead.includes(name as never));
+    }
   });
 
   it('fetches nothing ahead for a first page other than the root page', async () => {

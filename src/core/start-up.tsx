@@ -8,7 +8,8 @@ import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
 import { loadAppTexts } from '../ui/i18n/app-localizations';
 import { kitRequestUi } from './http/kit-request-ui';
-import { preloadPreferenceCipher, storedStart, type StoredStart } from './preferences/preferences';
+import { PreferenceKey } from './preferences/preference-key';
+import { readPreferencesAhead, storedStart, type StoredStart } from './preferences/preferences';
 import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
@@ -43,7 +44,12 @@ async function preloadAfterConsent(preload: StartUpOptions['preloadStart']): Pro
     return;
   }
   if (start === 'consent') return;
-  preloadPreferenceCipher();
+  // What the root page reads first (the consent flag, then the login) is decrypted while the shell starts.
+  readPreferencesAhead(
+    start === 'signedIn'
+      ? [PreferenceKey.hasAgreeProtocol, PreferenceKey.token]
+      : [PreferenceKey.hasAgreeProtocol],
+  );
   preload?.(start);
 }
 
