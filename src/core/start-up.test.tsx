@@ -16,7 +16,8 @@ describe('startApp', () => {
     });
     const { startApp } = await import('./start-up');
     const { HttpService } = await import('./api/http-service');
-    const { appTextsLoaded } = await import('../ui/i18n/app-localizations');
+    const { appTextsReadyFor } = await import('../ui/i18n/app-localizations');
+    const appTextsLoaded = () => appTextsReadyFor('en');
     expect(appTextsLoaded()).toBe(false);
     const steps: string[] = [];
     let applyLock!: (result: FacilityResult) => void;
@@ -72,6 +73,34 @@ describe('startApp', () => {
     expect(phone.statusBar.state).toMatchObject({ transparent: true, lightIcons: true });
     expect(phone.systemBars.navigationBarBlack).toBe(true);
     expect(phone.textZoom.zoom).toBe(1.0);
+  });
+
+  it('starts a Chinese first frame without waiting for the text lists, with the same Chinese texts', async () => {
+    vi.resetModules();
+    const entries = await import('../ui/i18n/app-texts/app-text-entries');
+    vi.doMock('../ui/i18n/app-texts/app-text-entries', async () => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return entries;
+    });
+    const { startApp } = await import('./start-up');
+    const { AppLocalizations, appTextsReadyFor, loadAppTexts } = await import('../ui/i18n/app-localizations');
+    const { PreferenceKey } = await import('./preferences/preference-key');
+    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const preferences = new MemoryPreferenceStore();
+    await preferences.set(PreferenceKey.language.storageKey, encryptPreferenceValue('zh'));
+    const listsAtRender: boolean[] = [];
+    await startApp({
+      platform: createSimulatedPlatform({ preferences }),
+      routes: {},
+      render: () => listsAtRender.push(appTextsReadyFor('en')),
+    });
+    expect(listsAtRender).toEqual([false]);
+    const keys = ['度', 'logoff-tip', '首页', '故障报警'];
+    const early = keys.map((key) => new AppLocalizations('zh').translate(key));
+    await loadAppTexts();
+    vi.doUnmock('../ui/i18n/app-texts/app-text-entries');
+    expect(early).toEqual(keys.map((key) => new AppLocalizations('zh').translate(key)));
+    expect(early[0]).toBe('kWh');
   });
 
   it('still starts the UI when the platform cannot lock the orientation', async () => {

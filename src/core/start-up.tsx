@@ -6,7 +6,10 @@ import { setPlatform, type Platform } from '../platform/platform';
 import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
-import { loadAppTexts } from '../ui/i18n/app-localizations';
+import { RootAppState } from './app-root/root-app-state';
+import { resolveAppLocale, supportedLocaleOf } from './app-root/locale-resolution';
+import { deviceLocale } from '../toolkit/toolkit-app';
+import { appTextsReadyFor, loadAppTexts } from '../ui/i18n/app-localizations';
 import { kitRequestUi } from './http/kit-request-ui';
 import { PreferenceKey } from './preferences/preference-key';
 import { readPreferencesAhead, storedStart, type StoredStart } from './preferences/preferences';
@@ -62,7 +65,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   setPlatform(platform);
   // Android's web view follows the phone's font size unless told otherwise; the first frame should not.
   platform.textZoom.fixAtNormalSize().catch(failed('text zoom'));
-  // The text lists are a chunk of their own, fetched now and in hand before the first frame.
+  // The text lists are a chunk of their own, fetched now; an English first frame waits for them.
   const texts = loadAppTexts().catch(failed('loading the texts'));
   // A returning user's start fetches its code while the shell starts, not one chunk after another
   // (a demo build opening a development page shows neither the login page nor the tabs).
@@ -91,7 +94,11 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   } catch (error) {
     failed('reading the language')(error);
   }
-  await texts;
+  const supported = RootAppState.supportedLocales;
+  const firstLocale =
+    (storedLanguage ? supportedLocaleOf(storedLanguage, supported) : undefined) ??
+    resolveAppLocale(deviceLocale(), supported);
+  if (!appTextsReadyFor(firstLocale.languageCode)) await texts;
 
   options.render(
     <RootApp routes={options.routes} initialRoute={options.initialRoute} storedLanguage={storedLanguage} />,

@@ -1,7 +1,7 @@
 import type { Locale } from '../../toolkit/locale';
 import type { LocalizationsDelegate } from '../../toolkit/localizations';
 import { AppLanguage } from './app-language';
-import { AppLocalizations, appTextsLoaded, loadAppTexts } from './app-localizations';
+import { AppLocalizations, appTextsReadyFor, loadAppTexts } from './app-localizations';
 
 /** Loads the app's main text object; each load also moves the language of the request header. */
 export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
@@ -12,7 +12,7 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocali
   }
 
   load(locale: Locale): AppLocalizations | Promise<AppLocalizations> {
-    if (appTextsLoaded()) return new AppLocalizations(locale.languageCode);
+    if (appTextsReadyFor(locale.languageCode)) return new AppLocalizations(locale.languageCode);
     return loadAppTexts().then(() => new AppLocalizations(locale.languageCode));
   }
 

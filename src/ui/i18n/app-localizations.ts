@@ -2,6 +2,7 @@ import { Localizations } from '../../toolkit/localizations';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLanguage } from './app-language';
 import { chinesePairs, englishPairs, type AppTextEntry } from './app-texts/app-text-entry';
+import { chineseOwnTexts } from './app-texts/chinese-own-texts';
 import { buildTextTable, lookupText, type TextTable } from './text-table';
 
 let appTextEntries: readonly AppTextEntry[] | undefined;
@@ -9,7 +10,8 @@ let loadingTexts: Promise<void> | undefined;
 
 /**
  * Loads the app's text lists, a chunk of their own so the first screen's code does not carry them.
- * Start-up awaits this before the first frame; a failed load may be tried again.
+ * Chinese needs none of it to start (see `chineseOwnTexts`); start-up awaits it before an English
+ * first frame. A failed load may be tried again.
  */
 export function loadAppTexts(): Promise<void> {
   if (appTextEntries) return Promise.resolve();
@@ -25,9 +27,9 @@ export function loadAppTexts(): Promise<void> {
   return loadingTexts;
 }
 
-/** True once the text lists are in hand, so a text object can be made at once. */
-export function appTextsLoaded(): boolean {
-  return appTextEntries !== undefined;
+/** True once a text object of the language can be made at once: Chinese always, English with the lists. */
+export function appTextsReadyFor(languageCode: string): boolean {
+  return languageCode === AppLanguage.zh.code || appTextEntries !== undefined;
 }
 
 function loadedEntries(): readonly AppTextEntry[] {
@@ -77,7 +79,9 @@ export class AppLocalizations {
   }
 
   private ownTable(): TextTable | undefined {
-    if (this.languageCode === AppLanguage.zh.code) return AppLocalizations.zhTexts;
+    // Until the lists arrive, Chinese looks up the same texts in its short table of its own.
+    if (this.languageCode === AppLanguage.zh.code)
+      return appTextEntries ? AppLocalizations.zhTexts : chineseOwnTexts;
     if (this.languageCode === AppLanguage.en.code) return AppLocalizations.enTexts;
     return undefined;
   }
