@@ -75,33 +75,46 @@ describe('startApp', () => {
     expect(phone.textZoom.zoom).toBe(1.0);
   });
 
-  it('starts a Chinese first frame without waiting for the text lists, with the same Chinese texts', async () => {
-    vi.resetModules();
-    const entries = await import('../ui/i18n/app-texts/app-text-entries');
-    vi.doMock('../ui/i18n/app-texts/app-text-entries', async () => {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      return entries;
-    });
-    const { startApp } = await import('./start-up');
-    const { AppLocalizations, appTextsReadyFor, loadAppTexts } = await import('../ui/i18n/app-localizations');
-    const { PreferenceKey } = await import('./preferences/preference-key');
-    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
-    const preferences = new MemoryPreferenceStore();
-    await preferences.set(PreferenceKey.language.storageKey, encryptPreferenceValue('zh'));
-    const listsAtRender: boolean[] = [];
-    await startApp({
-      platform: createSimulatedPlatform({ preferences }),
-      routes: {},
-      render: () => listsAtRender.push(appTextsReadyFor('en')),
-    });
-    expect(listsAtRender).toEqual([false]);
-    const keys = ['度', 'logoff-tip', '首页', '故障报警'];
-    const early = keys.map((key) => new AppLocalizations('zh').translate(key));
-    await loadAppTexts();
-    vi.doUnmock('../ui/i18n/app-texts/app-text-entries');
-    expect(early).toEqual(keys.map((key) => new AppLocalizations('zh').translate(key)));
-    expect(early[0]).toBe('kWh');
-  });
+  it.each([
+    ['a Chinese phone', 'zh-CN', null, false],
+    ['Chinese stored on an English phone', 'en-US', 'zh', true],
+  ])(
+    '%s: the Chinese first frame does not wait for the text lists, and reads the same texts',
+    async (_case, phoneLanguage, storedLanguage, fetchedAtStart) => {
+      vi.resetModules();
+      vi.stubGlobal('navigator', { language: phoneLanguage });
+      const entries = await import('../ui/i18n/app-texts/app-text-entries');
+      let requested = false;
+      vi.doMock('../ui/i18n/app-texts/app-text-entries', async () => {
+        requested = true;
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return entries;
+      });
+      const { startApp } = await import('./start-up');
+      const { AppLocalizations, appTextsReadyFor, loadAppTexts } =
+        await import('../ui/i18n/app-localizations');
+      const { PreferenceKey } = await import('./preferences/preference-key');
+      const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+      const preferences = new MemoryPreferenceStore();
+      if (storedLanguage)
+        await preferences.set(PreferenceKey.language.storageKey, encryptPreferenceValue(storedLanguage));
+      const listsAtRender: boolean[] = [];
+      await startApp({
+        platform: createSimulatedPlatform({ preferences }),
+        routes: {},
+        render: () => listsAtRender.push(appTextsReadyFor('en')),
+      });
+      vi.unstubAllGlobals();
+      expect(listsAtRender).toEqual([false]);
+      expect(requested).toBe(fetchedAtStart);
+      const keys = ['度', 'logoff-tip', '首页', '故障报警'];
+      const early = keys.map((key) => new AppLocalizations('zh').translate(key));
+      await loadAppTexts();
+      vi.doUnmock('../ui/i18n/app-texts/app-text-entries');
+      expect(early).toEqual(keys.map((key) => new AppLocalizations('zh').translate(key)));
+      expect(early[0]).toBe('kWh');
+    },
+  );
 
   it('still starts the UI when the platform cannot lock the orientation', async () => {
     vi.resetModules();

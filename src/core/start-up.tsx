@@ -65,8 +65,13 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   setPlatform(platform);
   // Android's web view follows the phone's font size unless told otherwise; the first frame should not.
   platform.textZoom.fixAtNormalSize().catch(failed('text zoom'));
-  // The text lists are a chunk of their own, fetched now; an English first frame waits for them.
-  const texts = loadAppTexts().catch(failed('loading the texts'));
+  // The text lists are a chunk of their own that Chinese does without: a phone in another language
+  // fetches them now, and an English first frame waits for them.
+  const supported = RootAppState.supportedLocales;
+  const loadTexts = () => loadAppTexts().catch(failed('loading the texts'));
+  const texts = appTextsReadyFor(resolveAppLocale(deviceLocale(), supported).languageCode)
+    ? undefined
+    : loadTexts();
   // A returning user's start fetches its code while the shell starts, not one chunk after another
   // (a demo build opening a development page shows neither the login page nor the tabs).
   if ((options.initialRoute ?? '/') === '/') void preloadAfterConsent(options.preloadStart);
@@ -94,11 +99,10 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   } catch (error) {
     failed('reading the language')(error);
   }
-  const supported = RootAppState.supportedLocales;
   const firstLocale =
     (storedLanguage ? supportedLocaleOf(storedLanguage, supported) : undefined) ??
     resolveAppLocale(deviceLocale(), supported);
-  if (!appTextsReadyFor(firstLocale.languageCode)) await texts;
+  if (!appTextsReadyFor(firstLocale.languageCode)) await (texts ?? loadTexts());
 
   options.render(
     <RootApp routes={options.routes} initialRoute={options.initialRoute} storedLanguage={storedLanguage} />,
