@@ -84,9 +84,7 @@ describe('startApp', () => {
       vi.resetModules();
       vi.stubGlobal('navigator', { language: phoneLanguage });
       const entries = await import('../ui/i18n/app-texts/app-text-entries');
-      let requested = false;
       vi.doMock('../ui/i18n/app-texts/app-text-entries', async () => {
-        requested = true;
         await new Promise((resolve) => setTimeout(resolve, 100));
         return entries;
       });
@@ -106,7 +104,9 @@ describe('startApp', () => {
       });
       vi.unstubAllGlobals();
       expect(listsAtRender).toEqual([false]);
-      expect(requested).toBe(fetchedAtStart);
+      // Well after the lists would have come: a Chinese phone has not fetched them at all.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(appTextsReadyFor('en')).toBe(fetchedAtStart);
       const keys = ['度', 'logoff-tip', '首页', '故障报警'];
       const early = keys.map((key) => new AppLocalizations('zh').translate(key));
       await loadAppTexts();
