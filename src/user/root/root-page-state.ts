@@ -8,7 +8,6 @@ import {
   writePreference,
 } from '../../core/preferences/preferences';
 import { AppState } from '../../core/state/app-state';
-import { ReadySignal } from '../../core/state/ready-signal';
 import { buildSettings } from '../../platform/build-settings/build-settings';
 import type { FacilityResult } from '../../platform/facility-result';
 import { platformLog } from '../../platform/log/log';
@@ -35,17 +34,6 @@ const connectivityMonitor = () => import('../../core/connectivity/connectivity-m
 export function preloadRootPageStart(): void {
   connectivityMonitor().catch(logFailure('preloading the network check'));
 }
-
-const firstScreen = new ReadySignal();
-
-/** The root page's view has drawn its first screen past the empty page (the login page or the tabs). */
-export function rootFirstScreenShown(): void {
-  firstScreen.raise();
-}
-
-// Start-up work that the first screen does not show loads its code once that screen is drawn, so it
-// does not compete with it; the calls themselves keep their order.
-const afterFirstScreen = <T>(load: () => Promise<T>): Promise<T> => firstScreen.done.then(load);
 
 /** What the root page reaches outside itself; tests hand in their own. */
 export interface RootPageServices {
@@ -81,19 +69,17 @@ export const defaultRootPageServices: RootPageServices = {
   storeLatestVersion: (version) => writePreference(PreferenceKey.latestVersion, version),
   // What runs after consent comes with its own code, so the consent screen waits for none of it.
   startBleAdapterMonitor: () =>
-    void afterFirstScreen(() => import('../../ble/ble-adapter-monitor')).then(
+    void import('../../ble/ble-adapter-monitor').then(
       ({ BleAdapterMonitor }) => BleAdapterMonitor.start(),
       logFailure('loading the adapter monitor'),
     ),
   isNetworkAvailable: async () =>
     (await connectivityMonitor()).ConnectivityMonitor.instance.isNetworkAvailable(),
   setUpPush: async (context) =>
-    (await afterFirstScreen(() => import('../../core/push/push-manager'))).PushManager.instance.setUp(
-      context,
-    ),
+    (await import('../../core/push/push-manager')).PushManager.instance.setUp(context),
   appVersion: () => platform().appInfo.version(),
   checkVersion: async (version, context) =>
-    (await afterFirstScreen(() => import('./version-check'))).sendVersionCheck(version, context),
+    (await import('./version-check')).sendVersionCheck(version, context),
   showConsent: (state) => state.askConsent(),
   showUpdateDialog: async (context, options) =>
     (await import('../../ui/kit/z-confirm-dialog')).ZConfirmDialog.show(context, options),

@@ -12,7 +12,6 @@ import {
   type HomePageHandle,
   type RootPageProps,
   type RootPageServices,
-  rootFirstScreenShown,
 } from './root-page-state';
 import './root-page.css';
 
@@ -29,9 +28,6 @@ export function RootPage(props: RootPageProps & { services?: RootPageServices })
   const context = useUiContext();
   const texts = AppLocalizations.of(context);
   const shows = state.shows;
-  useEffect(() => {
-    if (shows !== 'empty') rootFirstScreenShown();
-  }, [shows]);
   if (shows === 'empty')
     return (
       <Scaffold>
