@@ -18,6 +18,7 @@ export default defineConfig({
     env,
     reporters: ['default', ['json', { outputFile: 'test-results/vitest.json' }]],
     pool: 'threads',
+    setupFiles: ['src/load-texts.test-setup.ts'],
     // CI shares the machine with the browser tests' build; a slow worker is not a failure.
     testTimeout: 15_000,
     projects: [

@@ -8,8 +8,17 @@ import { MemoryPreferenceStore } from '../platform/preferences/memory-preference
 describe('startApp', () => {
   it('locks portrait (and waits for it), sets up the HTTP service, starts the UI, then the status bar', async () => {
     vi.resetModules();
+    const entries = await import('../ui/i18n/app-texts/app-text-entries');
+    vi.doMock('../ui/i18n/app-texts/app-text-entries', async () => {
+      // The text lists arrive well after the orientation lock.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return entries;
+    });
     const { startApp } = await import('./start-up');
     const { HttpService } = await import('./api/http-service');
+    const { appTextsReadyFor } = await import('../ui/i18n/app-localizations');
+    const appTextsLoaded = () => appTextsReadyFor('en');
+    expect(appTextsLoaded()).toBe(false);
     const steps: string[] = [];
     let applyLock!: (result: FacilityResult) => void;
     class SlowOrientation extends SimulatedScreenOrientation {
@@ -43,19 +52,69 @@ describe('startApp', () => {
     const started = startApp({
       platform: phone,
       routes: {},
-      render: () => steps.push(`ui (http ${hasHttp() ? 'ready' : 'missing'})`),
+      // The first frame is drawn with its texts, not an empty scope waiting for them.
+      render: () =>
+        steps.push(
+          `ui (http ${hasHttp() ? 'ready' : 'missing'}, texts ${appTextsLoaded() ? 'ready' : 'missing'})`,
+        ),
     });
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(steps).toEqual(['orientation asked']);
     expect(hasHttp()).toBe(false);
     applyLock('done');
     await started;
-    expect(steps).toEqual(['orientation asked', 'orientation applied', 'ui (http ready)', 'status bar']);
+    expect(steps).toEqual([
+      'orientation asked',
+      'orientation applied',
+      'ui (http ready, texts ready)',
+      'status bar',
+    ]);
     expect(HttpService.instance.baseUrl).toBe('/api');
     expect(phone.statusBar.state).toMatchObject({ transparent: true, lightIcons: true });
     expect(phone.systemBars.navigationBarBlack).toBe(true);
     expect(phone.textZoom.zoom).toBe(1.0);
   });
+
+  it.each([
+    ['a Chinese phone', 'zh-CN', null, false],
+    ['Chinese stored on an English phone', 'en-US', 'zh', true],
+  ])(
+    '%s: the Chinese first frame does not wait for the text lists, and reads the same texts',
+    async (_case, phoneLanguage, storedLanguage, fetchedAtStart) => {
+      vi.resetModules();
+      vi.stubGlobal('navigator', { language: phoneLanguage });
+      const entries = await import('../ui/i18n/app-texts/app-text-entries');
+      vi.doMock('../ui/i18n/app-texts/app-text-entries', async () => {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        return entries;
+      });
+      const { startApp } = await import('./start-up');
+      const { AppLocalizations, appTextsReadyFor, loadAppTexts } =
+        await import('../ui/i18n/app-localizations');
+      const { PreferenceKey } = await import('./preferences/preference-key');
+      const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+      const preferences = new MemoryPreferenceStore();
+      if (storedLanguage)
+        await preferences.set(PreferenceKey.language.storageKey, encryptPreferenceValue(storedLanguage));
+      const listsAtRender: boolean[] = [];
+      await startApp({
+        platform: createSimulatedPlatform({ preferences }),
+        routes: {},
+        render: () => listsAtRender.push(appTextsReadyFor('en')),
+      });
+      vi.unstubAllGlobals();
+      expect(listsAtRender).toEqual([false]);
+      // Well after the lists would have come: a Chinese phone has not fetched them at all.
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(appTextsReadyFor('en')).toBe(fetchedAtStart);
+      const keys = ['度', 'logoff-tip', '首页', '故障报警'];
+      const early = keys.map((key) => new AppLocalizations('zh').translate(key));
+      await loadAppTexts();
+      vi.doUnmock('../ui/i18n/app-texts/app-text-entries');
+      expect(early).toEqual(keys.map((key) => new AppLocalizations('zh').translate(key)));
+      expect(early[0]).toBe('kWh');
+    },
+  );
 
   it('still starts the UI when the platform cannot lock the orientation', async () => {
     vi.resetModules();
@@ -75,19 +134,31 @@ describe('startApp', () => {
   });
 
   it.each([
-    ['nothing stored: the consent dialog', [], []],
-    ['consent alone: the login page', ['hasAgreeProtocol'], ['signedOut']],
-    ['consent and a login: the tabs', ['hasAgreeProtocol', 'token'], ['signedIn']],
-    ['a login without consent: the consent dialog', ['token'], []],
-  ])('%s is what start-up fetches ahead', async (_case, stored, preloaded) => {
+    ['nothing stored: the consent dialog', [], [], []],
+    ['consent alone: the login page', ['hasAgreeProtocol'], ['signedOut'], ['hasAgreeProtocol']],
+    [
+      'consent and a login: the tabs',
+      ['hasAgreeProtocol', 'token'],
+      ['signedIn'],
+      ['hasAgreeProtocol', 'token'],
+    ],
+    ['a login without consent: the consent dialog', ['token'], [], []],
+  ] as const)('%s is what start-up fetches and reads ahead', async (_case, stored, preloaded, readAhead) => {
     vi.resetModules();
     const { startApp } = await import('./start-up');
     const { PreferenceKey } = await import('./preferences/preference-key');
-    const preferences = new MemoryPreferenceStore();
-    for (const name of stored) {
-      const key = name === 'token' ? PreferenceKey.token : PreferenceKey.hasAgreeProtocol;
-      await preferences.set(key.storageKey, 'stored');
+    const { readPreference } = await import('./preferences/preferences');
+    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const gets = new Map<string, number>();
+    class CountingStore extends MemoryPreferenceStore {
+      override get(name: string): Promise<string | null> {
+        gets.set(name, (gets.get(name) ?? 0) + 1);
+        return super.get(name);
+      }
     }
+    const preferences = new CountingStore();
+    const keys = { token: PreferenceKey.token, hasAgreeProtocol: PreferenceKey.hasAgreeProtocol };
+    for (const name of stored) await preferences.set(keys[name].storageKey, encryptPreferenceValue('1'));
     const asked: string[] = [];
     const rendered: unknown[] = [];
     await startApp({
@@ -99,6 +170,13 @@ describe('startApp', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(asked).toEqual(preloaded);
     expect(rendered).toHaveLength(1);
+    // A key read ahead is not asked of the store again by the root page's read.
+    for (const name of ['hasAgreeProtocol', 'token'] as const) {
+      const key = keys[name];
+      const before = gets.get(key.storageKey) ?? 0;
+      expect(await readPreference(key)).toBe(stored.includes(name as never) ? '1' : null);
+      expect(gets.get(key.storageKey) === before).toBe(readAhead.includes(name as never));
+    }
   });
 
   it('fetches nothing ahead for a first page other than the root page', async () => {

@@ -6,8 +6,13 @@ import { setPlatform, type Platform } from '../platform/platform';
 import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
 import { RootApp } from './app-root/root-app';
+import { RootAppState } from './app-root/root-app-state';
+import { resolveAppLocale, supportedLocaleOf } from './app-root/locale-resolution';
+import { deviceLocale } from '../toolkit/toolkit-app';
+import { appTextsReadyFor, loadAppTexts } from '../ui/i18n/app-localizations';
 import { kitRequestUi } from './http/kit-request-ui';
-import { preloadPreferenceCipher, storedStart, type StoredStart } from './preferences/preferences';
+import { PreferenceKey } from './preferences/preference-key';
+import { readPreferencesAhead, storedStart, type StoredStart } from './preferences/preferences';
 import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
@@ -42,7 +47,12 @@ async function preloadAfterConsent(preload: StartUpOptions['preloadStart']): Pro
     return;
   }
   if (start === 'consent') return;
-  preloadPreferenceCipher();
+  // What the root page reads first (the consent flag, then the login) is decrypted while the shell starts.
+  readPreferencesAhead(
+    start === 'signedIn'
+      ? [PreferenceKey.hasAgreeProtocol, PreferenceKey.token]
+      : [PreferenceKey.hasAgreeProtocol],
+  );
   preload?.(start);
 }
 
@@ -55,6 +65,13 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   setPlatform(platform);
   // Android's web view follows the phone's font size unless told otherwise; the first frame should not.
   platform.textZoom.fixAtNormalSize().catch(failed('text zoom'));
+  // The text lists are a chunk of their own that Chinese does without: a phone in another language
+  // fetches them now, and an English first frame waits for them.
+  const supported = RootAppState.supportedLocales;
+  const loadTexts = () => loadAppTexts().catch(failed('loading the texts'));
+  const texts = appTextsReadyFor(resolveAppLocale(deviceLocale(), supported).languageCode)
+    ? undefined
+    : loadTexts();
   // A returning user's start fetches its code while the shell starts, not one chunk after another
   // (a demo build opening a development page shows neither the login page nor the tabs).
   if ((options.initialRoute ?? '/') === '/') void preloadAfterConsent(options.preloadStart);
@@ -82,6 +99,10 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   } catch (error) {
     failed('reading the language')(error);
   }
+  const firstLocale =
+    (storedLanguage ? supportedLocaleOf(storedLanguage, supported) : undefined) ??
+    resolveAppLocale(deviceLocale(), supported);
+  if (!appTextsReadyFor(firstLocale.languageCode)) await (texts ?? loadTexts());
 
   options.render(
     <RootApp routes={options.routes} initialRoute={options.initialRoute} storedLanguage={storedLanguage} />,

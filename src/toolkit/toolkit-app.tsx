@@ -37,7 +37,8 @@ export interface ToolkitAppProps {
 const defaultSupportedLocales: readonly Locale[] = [{ languageCode: 'en', countryCode: 'US' }];
 const noDelegates: readonly LocalizationsDelegate<unknown>[] = [];
 
-function deviceLocale(): Locale | undefined {
+/** The phone's locale as the browser reports it. */
+export function deviceLocale(): Locale | undefined {
   if (typeof navigator === 'undefined' || !navigator.language) return undefined;
   return parseLocaleTag(navigator.language);
 }

@@ -8,6 +8,7 @@ import { PreferenceKey } from './preference-key';
 import {
   readPreference,
   readPreferenceFlag,
+  readPreferencesAhead,
   removePreference,
   setPreferenceFlag,
   writePreference,
@@ -137,5 +138,44 @@ describe('encrypted preferences', () => {
     store.entries.set(PreferenceKey.language.storageKey, stored);
     expect(await readPreference(PreferenceKey.language)).toBeNull();
     expect(store.entries.has(PreferenceKey.language.storageKey)).toBe(false);
+  });
+});
+
+describe('reading ahead', () => {
+  const key = PreferenceKey.token;
+  const countingGets = () => {
+    const gets = { count: 0 };
+    const get = store.get.bind(store);
+    store.get = (name: string) => {
+      gets.count++;
+      return get(name);
+    };
+    return gets;
+  };
+
+  it.each<[string, (() => Promise<unknown>) | null, string | null]>([
+    ['the next read takes the answer read ahead', null, 'stored'],
+    ['a write in between is what the next read gives', () => writePreference(key, 'newer'), 'newer'],
+    ['a remove in between is what the next read gives', () => removePreference(key), null],
+  ])('%s', async (_case, between, expected) => {
+    store.entries.set(key.storageKey, nodeEncrypt('stored'));
+    const gets = countingGets();
+    readPreferencesAhead([key]);
+    await between?.();
+    expect(await readPreference(key)).toBe(expected);
+    expect(gets.count).toBe(between ? 2 : 1);
+    // Taken once: a later read asks the store again.
+    store.entries.set(key.storageKey, nodeEncrypt('later'));
+    expect(await readPreference(key)).toBe('later');
+  });
+
+  it('hands a failed read ahead to the next read, which may then fail like any read', async () => {
+    store.get = async () => {
+      throw new Error('store closed');
+    };
+    readPreferencesAhead([key]);
+    store.get = async () => nodeEncrypt('stored');
+    await expect(readPreference(key)).rejects.toThrow('store closed');
+    expect(await readPreference(key)).toBe('stored');
   });
 });

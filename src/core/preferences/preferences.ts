@@ -7,14 +7,19 @@ const cipher = () => import('./preference-cipher');
 
 const logArea = 'Preferences: ';
 
-/** Starts fetching the cipher's code without reading anything: a start with stored values needs it soon. */
-export function preloadPreferenceCipher(): void {
-  cipher().catch((error: unknown) =>
-    platformLog(
-      logArea,
-      `preloading the cipher failed: ${error instanceof Error ? error.message : String(error)}`,
-    ),
-  );
+const readsAhead = new Map<string, Promise<string | null>>();
+
+/**
+ * Starts reading (and decrypting) the entries now, while the app is still starting; the next read of
+ * each key takes that answer, failure included. A write or remove of the key drops it.
+ */
+export function readPreferencesAhead(keys: readonly PreferenceKey[]): void {
+  for (const key of keys) {
+    const read = readStoredPreference(key);
+    // The read that takes it sees the failure; one nobody takes is not an unhandled rejection.
+    read.catch(() => undefined);
+    readsAhead.set(key.storageKey, read);
+  }
 }
 
 /** What a start will most likely show: the consent dialog, the login page or the signed-in tabs. */
@@ -35,7 +40,14 @@ export async function storedStart(): Promise<StoredStart> {
  * The decrypted text, or null when absent. An entry that no longer decodes (a damaged store, a build
  * with other keys) reads as absent and is removed, so a bad entry can never stop the app from starting.
  */
-export async function readPreference(key: PreferenceKey): Promise<string | null> {
+export function readPreference(key: PreferenceKey): Promise<string | null> {
+  const ahead = readsAhead.get(key.storageKey);
+  if (!ahead) return readStoredPreference(key);
+  readsAhead.delete(key.storageKey);
+  return ahead;
+}
+
+async function readStoredPreference(key: PreferenceKey): Promise<string | null> {
   const store = platform().preferences;
   const stored = await store.get(key.storageKey);
   if (stored === null) return null;
@@ -54,12 +66,14 @@ export async function readPreference(key: PreferenceKey): Promise<string | null>
 }
 
 export async function writePreference(key: PreferenceKey, text: string): Promise<boolean> {
+  readsAhead.delete(key.storageKey);
   const { encryptPreferenceValue } = await cipher();
   await platform().preferences.set(key.storageKey, encryptPreferenceValue(text));
   return true;
 }
 
 export async function removePreference(key: PreferenceKey): Promise<boolean> {
+  readsAhead.delete(key.storageKey);
   await platform().preferences.remove(key.storageKey);
   return true;
 }

@@ -18,7 +18,8 @@ async function boot(stored: Record<string, string> = {}) {
   const { PreferenceKey } = await import('../preferences/preference-key');
   const prefs = await import('../preferences/preferences');
   const cipher = await import('../preferences/preference-cipher');
-  const { AppLocalizations } = await import('../../ui/i18n/app-localizations');
+  const { AppLocalizations, loadAppTexts } = await import('../../ui/i18n/app-localizations');
+  await loadAppTexts();
   const { testUiContext } = await import('../../ui/kit/testing-context');
 
   const phone = createSimulatedPlatform();

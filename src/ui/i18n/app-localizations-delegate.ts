@@ -1,7 +1,7 @@
 import type { Locale } from '../../toolkit/locale';
 import type { LocalizationsDelegate } from '../../toolkit/localizations';
 import { AppLanguage } from './app-language';
-import { AppLocalizations } from './app-localizations';
+import { AppLocalizations, appTextsReadyFor, loadAppTexts } from './app-localizations';
 
 /** Loads the app's main text object; each load also moves the language of the request header. */
 export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocalizations> {
@@ -11,8 +11,9 @@ export class AppLocalizationsDelegate implements LocalizationsDelegate<AppLocali
     return AppLanguage.isSupported(locale.languageCode);
   }
 
-  load(locale: Locale): AppLocalizations {
-    return new AppLocalizations(locale.languageCode);
+  load(locale: Locale): AppLocalizations | Promise<AppLocalizations> {
+    if (appTextsReadyFor(locale.languageCode)) return new AppLocalizations(locale.languageCode);
+    return loadAppTexts().then(() => new AppLocalizations(locale.languageCode));
   }
 
   /** A rebuilt app root keeps the loaded texts; only a new locale loads again. */

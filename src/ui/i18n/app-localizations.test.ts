@@ -5,6 +5,7 @@ import { AppLanguage } from './app-language';
 import { AppLocalizations } from './app-localizations';
 import { appTextEntries } from './app-texts/app-text-entries';
 import { chinesePairs, englishPairs } from './app-texts/app-text-entry';
+import { chineseOwnTexts } from './app-texts/chinese-own-texts';
 
 /** The keys every build's tables hold (the company-name key comes from the build and is not listed). */
 const listedKeys: readonly string[] = [
@@ -889,6 +890,8 @@ describe('AppLocalizations tables', () => {
     const own = [...zh].filter(([key, value]) => key !== value);
     expect(own).toEqual(expect.arrayContaining(chineseOwnValues.map(([k, v]) => [k, v])));
     expect(own).toHaveLength(chineseOwnValues.length);
+    // The short table a Chinese text object uses before the lists arrive says the same.
+    expect(new Map(own)).toEqual(chineseOwnTexts);
   });
 
   it.each(fixedEnglish)('English %j reads %j', (key, value) => {

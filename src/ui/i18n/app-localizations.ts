@@ -1,9 +1,41 @@
 import { Localizations } from '../../toolkit/localizations';
 import type { UiContext } from '../../toolkit/ui-context';
 import { AppLanguage } from './app-language';
-import { appTextEntries } from './app-texts/app-text-entries';
-import { chinesePairs, englishPairs } from './app-texts/app-text-entry';
+import { chinesePairs, englishPairs, type AppTextEntry } from './app-texts/app-text-entry';
+import { chineseOwnTexts } from './app-texts/chinese-own-texts';
 import { buildTextTable, lookupText, type TextTable } from './text-table';
+
+let appTextEntries: readonly AppTextEntry[] | undefined;
+let loadingTexts: Promise<void> | undefined;
+
+/**
+ * Loads the app's text lists, a chunk of their own so the first screen's code does not carry them.
+ * Chinese needs none of it to start (see `chineseOwnTexts`); start-up awaits it before an English
+ * first frame. A failed load may be tried again.
+ */
+export function loadAppTexts(): Promise<void> {
+  if (appTextEntries) return Promise.resolve();
+  loadingTexts ??= import('./app-texts/app-text-entries').then(
+    (module) => {
+      appTextEntries = module.appTextEntries;
+    },
+    (error: unknown) => {
+      loadingTexts = undefined;
+      throw error;
+    },
+  );
+  return loadingTexts;
+}
+
+/** True once a text object of the language can be made at once: Chinese always, English with the lists. */
+export function appTextsReadyFor(languageCode: string): boolean {
+  return languageCode === AppLanguage.zh.code || appTextEntries !== undefined;
+}
+
+function loadedEntries(): readonly AppTextEntry[] {
+  if (!appTextEntries) throw new Error('AppLocalizations: the text lists are not loaded yet');
+  return appTextEntries;
+}
 
 /**
  * The app's main text object. Every page text is written as its Chinese source text and passed through
@@ -25,12 +57,12 @@ export class AppLocalizations {
   private static zh: TextTable | undefined;
 
   static get enTexts(): TextTable {
-    AppLocalizations.en ??= buildTextTable(englishPairs(appTextEntries));
+    AppLocalizations.en ??= buildTextTable(englishPairs(loadedEntries()));
     return AppLocalizations.en;
   }
 
   static get zhTexts(): TextTable {
-    AppLocalizations.zh ??= buildTextTable(chinesePairs(appTextEntries));
+    AppLocalizations.zh ??= buildTextTable(chinesePairs(loadedEntries()));
     return AppLocalizations.zh;
   }
 
@@ -47,7 +79,9 @@ export class AppLocalizations {
   }
 
   private ownTable(): TextTable | undefined {
-    if (this.languageCode === AppLanguage.zh.code) return AppLocalizations.zhTexts;
+    // Until the lists arrive, Chinese looks up the same texts in its short table of its own.
+    if (this.languageCode === AppLanguage.zh.code)
+      return appTextEntries ? AppLocalizations.zhTexts : chineseOwnTexts;
     if (this.languageCode === AppLanguage.en.code) return AppLocalizations.enTexts;
     return undefined;
   }

@@ -1,3 +1,4 @@
+import { chineseOwnTexts } from './chinese-own-texts';
 import type { AppTextEntry } from './app-text-entry';
 
 /** Texts shared by many pages: buttons, states, units, dates, permission explanations. */
@@ -116,9 +117,9 @@ export const commonTexts: readonly AppTextEntry[] = [
   ['家用', 'Household'],
   ['电网', 'Grid'],
   ['kW', 'kW'],
-  ['度', 'kWh', 'kWh'],
-  ['度/小时', 'kWh/h', 'kWh/h'],
-  ['(度)', '(kWh)', '(kWh)'],
+  ['度', 'kWh', chineseOwnTexts.get('度')],
+  ['度/小时', 'kWh/h', chineseOwnTexts.get('度/小时')],
+  ['(度)', '(kWh)', chineseOwnTexts.get('(度)')],
   ['年', ''],
   ['月', ''],
   ['日', ''],

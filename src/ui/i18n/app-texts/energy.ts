@@ -1,3 +1,4 @@
+import { chineseOwnTexts } from './chinese-own-texts';
 import type { AppTextEntry } from './app-text-entry';
 
 /** Texts of the energy pages, their history, tariffs and data export. */
@@ -126,9 +127,9 @@ export const energyTexts: readonly AppTextEntry[] = [
   ['风力-历史数据', 'Wind - History'],
   ['用电电量', 'Consumption'],
   ['并网电量', 'Feed-in energy'],
-  ['用电量(度)', 'Usage(kWh)', '用电量(kWh)'],
-  ['光伏发电(度)', 'PV(kWh)', '光伏发电(kWh)'],
-  ['电网用电(度)', 'Grid(kWh)', '电网用电(kWh)'],
+  ['用电量(度)', 'Usage(kWh)', chineseOwnTexts.get('用电量(度)')],
+  ['光伏发电(度)', 'PV(kWh)', chineseOwnTexts.get('光伏发电(度)')],
+  ['电网用电(度)', 'Grid(kWh)', chineseOwnTexts.get('电网用电(度)')],
   ['总电量', 'Total energy'],
   ['光伏并网', 'PV feed-in'],
   ['储能并网', 'Storage feed-in'],

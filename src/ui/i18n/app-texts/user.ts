@@ -1,5 +1,6 @@
 import { buildSettings } from '../../../platform/build-settings/build-settings';
 import type { AppTextEntry } from './app-text-entry';
+import { chineseOwnTexts } from './chinese-own-texts';
 
 /** Texts of the user centre: login, passwords, home page, account, alarms, messages, after-sales, families. */
 export const userTexts: readonly AppTextEntry[] = [
@@ -142,7 +143,7 @@ export const userTexts: readonly AppTextEntry[] = [
   [
     'logoff-tip',
     'After an account is logged out, you will not be able to log in and use the account and related services of the original verification phone. All records, information, data and account balance under the account will be deleted. Are you sure you want to cancel your account?',
-    '账号注销后将无法登录、使用该账号及账号原验证手机的相关服务，该账号下的所有记录、信息、数据、账户余额等将被全部删除。确认要注销账号吗？',
+    chineseOwnTexts.get('logoff-tip'),
   ],
   ['家庭', 'Family'],
   ['我的家庭', 'My families'],
