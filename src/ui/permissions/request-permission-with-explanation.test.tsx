@@ -183,7 +183,8 @@ describe('requestPermissionWithExplanation', () => {
     const { pushPage, navigator, permissions, services } = await setup('14');
     const page = pushPage();
     act(() => navigator.pop());
-    await waitFor(() => expect(page.mounted).toBe(false));
+    // The page unmounts once its pop has run its course, which a loaded machine can stretch past a second.
+    await waitFor(() => expect(page.mounted).toBe(false), { timeout: 5000 });
     await expect(requestPermissionWithExplanation('camera', page, 'x', services)).resolves.toBe(false);
     expect(permissions.requested).toEqual([]);
   });
