@@ -64,7 +64,7 @@ console.log(`Capacitor CLI under Node ${execFileSync(node, ['--version'], { enco
 // The CLI reads the app id from capacitor.config.ts, which needs the same mode as the build.
 const env = { ...process.env, NATIVE_BUILD_MODE: mode };
 if (mode === 'production') run('npm', ['run', 'build'], env);
-else run('npx', ['vite', 'build', '--mode', 'demo', '--logLevel', 'warn'], env);
+else run('npm', ['run', 'build:demo', '--', '--logLevel', 'warn'], env);
 
 const cli = join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor');
 for (const shell of ['android', 'ios']) run(node, [cli, 'sync', shell], env);

@@ -11,8 +11,7 @@ import { resolveAppLocale, supportedLocaleOf } from './app-root/locale-resolutio
 import { deviceLocale } from '../toolkit/toolkit-app';
 import { appTextsReadyFor, loadAppTexts } from '../ui/i18n/app-localizations';
 import { kitRequestUi } from './http/kit-request-ui';
-import { PreferenceKey } from './preferences/preference-key';
-import { readPreferencesAhead, storedStart, type StoredStart } from './preferences/preferences';
+import { storedStart, type StoredStart } from './preferences/preferences';
 import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
@@ -47,12 +46,6 @@ async function preloadAfterConsent(preload: StartUpOptions['preloadStart']): Pro
     return;
   }
   if (start === 'consent') return;
-  // What the root page reads first (the consent flag, then the login) is decrypted while the shell starts.
-  readPreferencesAhead(
-    start === 'signedIn'
-      ? [PreferenceKey.hasAgreeProtocol, PreferenceKey.token]
-      : [PreferenceKey.hasAgreeProtocol],
-  );
   preload?.(start);
 }
 
@@ -68,10 +61,10 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   // The text lists are a chunk of their own that Chinese does without: a phone in another language
   // fetches them now, and an English first frame waits for them.
   const supported = RootAppState.supportedLocales;
+  const deviceFirst = resolveAppLocale(deviceLocale(), supported);
+  // One load shared by both calls; after a failure the second asks again.
   const loadTexts = () => loadAppTexts().catch(failed('loading the texts'));
-  const texts = appTextsReadyFor(resolveAppLocale(deviceLocale(), supported).languageCode)
-    ? undefined
-    : loadTexts();
+  if (!appTextsReadyFor(deviceFirst.languageCode)) void loadTexts();
   // A returning user's start fetches its code while the shell starts, not one chunk after another
   // (a demo build opening a development page shows neither the login page nor the tabs).
   if ((options.initialRoute ?? '/') === '/') void preloadAfterConsent(options.preloadStart);
@@ -100,9 +93,8 @@ export async function startApp(options: StartUpOptions): Promise<void> {
     failed('reading the language')(error);
   }
   const firstLocale =
-    (storedLanguage ? supportedLocaleOf(storedLanguage, supported) : undefined) ??
-    resolveAppLocale(deviceLocale(), supported);
-  if (!appTextsReadyFor(firstLocale.languageCode)) await (texts ?? loadTexts());
+    (storedLanguage ? supportedLocaleOf(storedLanguage, supported) : undefined) ?? deviceFirst;
+  if (!appTextsReadyFor(firstLocale.languageCode)) await loadTexts();
 
   options.render(
     <RootApp routes={options.routes} initialRoute={options.initialRoute} storedLanguage={storedLanguage} />,

@@ -1,7 +1,8 @@
-import { isCoveredByPage, PollReport } from '../core/api/poll-report';
+import { PollReport } from '../core/api/poll-report';
 import type { BleChangeNotifier } from '../ble/ble-change-notifier';
 import { OneAtATime, openOnce } from '../toolkit/one-at-a-time';
 import { PageState } from '../toolkit/page-state';
+import { coveredByPage } from '../toolkit/repeat-while-shown';
 import { RefreshController } from '../toolkit/refresh-controller';
 import { defaultEnergyPageServices, type EnergyPageServices } from './energy-page-services';
 import type { PeriodicRefreshKey } from './periodic-refresh-key';
@@ -45,20 +46,17 @@ export abstract class EnergyPageStateBase<P> extends PageState<P> {
   }
 
   private opened = false;
-  private periodicPending = false;
   private readonly pollReport = new PollReport();
 
   private readonly groupChanged = () => this.setState();
   private readonly tick = () => {
-    if (this.periodicPending || this.disposed) return;
+    if (this.pollReport.isPending() || this.disposed) return;
     const opening = !this.opened;
-    if (!opening && isCoveredByPage(this.context)) return;
+    if (!opening && coveredByPage(this.context)) return;
     this.opened = true;
-    this.periodicPending = true;
-    void this.periodicLoad(opening, this.pollReport.showsError(this.context)).then((answered) => {
-      this.periodicPending = false;
-      this.pollReport.settled(answered);
-    });
+    void this.periodicLoad(opening, this.pollReport.showsError(this.context)).then((answered) =>
+      this.pollReport.settled(answered),
+    );
   };
 
   override initState(): void {

@@ -106,9 +106,9 @@ export class HouseholdPageState extends EnergyPageStateBase<HouseholdPageProps> 
     const { stationId } = this.widget;
     const context = this.context;
     if (showLoading) this.services.loading.show(context);
-    const options = () => quietWhen(showErrorToast);
-    const important = this.services.send(new HouseholdOverviewRequest(stationId), context, options());
-    const net = this.services.send(new HouseholdNetLoadRequest(stationId), context, options());
+    const options = quietWhen(showErrorToast);
+    const important = this.services.send(new HouseholdOverviewRequest(stationId), context, options);
+    const net = this.services.send(new HouseholdNetLoadRequest(stationId), context, options);
     // The net-side failure is read below; until then it must not count as unhandled.
     net.catch(() => {});
     // The dialog this load opened closes however the load ends, also after the page has gone.

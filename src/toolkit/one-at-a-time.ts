@@ -7,11 +7,6 @@ import { platformLog } from '../platform/log/log';
 export class OneAtATime {
   private running = false;
 
-  /** True while a task runs. */
-  get busy(): boolean {
-    return this.running;
-  }
-
   /** Runs `task` unless one is running; answers whether it ran. A failure of the task is passed on. */
   async run(task: () => unknown): Promise<boolean> {
     if (this.running) return false;

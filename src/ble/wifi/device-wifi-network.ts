@@ -1,3 +1,4 @@
+import { bytesToText } from '../ble-bytes';
 import {
   commaByte,
   fitsWifiField,
@@ -44,7 +45,7 @@ export class DeviceWifiNetwork {
       else fields[fields.length - 1].push(payload[i]);
     }
     if (fields.length !== 4) return undefined;
-    const [first, second] = fields.map((field) => String.fromCharCode(...field));
+    const [first, second] = fields.map(bytesToText);
     if (!integerField.test(first) || !integerField.test(second)) return undefined;
     const ssid = fields[2].filter((b) => b !== quoteByte);
     const password = fields[3].filter((b) => b !== quoteByte);

@@ -1,3 +1,5 @@
+import { bytesToText } from '../ble-bytes';
+
 /** Command that gives the device a Wi-Fi network: the payload `"name","password"`. */
 export const wifiSendCommand = 0x20;
 /** Command that asks the device for the networks it stores: one notification per network. */
@@ -23,12 +25,17 @@ export function utf8Bytes(text: string): number[] {
   return Array.from(new TextEncoder().encode(text));
 }
 
+/** What a field carries: a typed text in UTF-8, a device's bytes as they came. */
+function wifiBytes(value: WifiText): readonly number[] {
+  return typeof value === 'string' ? utf8Bytes(value) : value;
+}
+
 /** The bytes as UTF-8 where they are valid UTF-8; else one character per byte, as the device means them. */
 export function wifiBytesToText(bytes: readonly number[]): string {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(Uint8Array.from(bytes));
   } catch {
-    return String.fromCharCode(...bytes);
+    return bytesToText(bytes);
   }
 }
 
@@ -48,7 +55,7 @@ function hasUnsendableCharacter(text: string): boolean {
  */
 export function wifiTextRefusal(value: WifiText, maxBytes: number): WifiTextRefusal | undefined {
   if (typeof value === 'string' && hasUnsendableCharacter(value)) return 'marks';
-  const bytes = typeof value === 'string' ? utf8Bytes(value) : value;
+  const bytes = wifiBytes(value);
   if (!bytes.every(isFieldByte)) return 'marks';
   return bytes.length > maxBytes ? 'long' : undefined;
 }
@@ -76,6 +83,5 @@ export function canSendWifiCredentials(ssid: WifiText, password: WifiText): bool
  */
 export function wifiCredentialsPayload(ssid: WifiText, password: WifiText): number[] {
   if (!canSendWifiCredentials(ssid, password)) throw new RangeError('Wi-Fi name or password cannot be sent');
-  const bytes = (value: WifiText) => (typeof value === 'string' ? utf8Bytes(value) : value);
-  return [quoteByte, ...bytes(ssid), quoteByte, commaByte, quoteByte, ...bytes(password), quoteByte];
+  return [quoteByte, ...wifiBytes(ssid), quoteByte, commaByte, quoteByte, ...wifiBytes(password), quoteByte];
 }

@@ -56,7 +56,8 @@ const logArea = 'HttpService: ';
 
 const nextTurn = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
-function errorText(error: unknown): string {
+/** An error's user-facing text: its own text form where it has one, else its message. */
+export function errorText(error: unknown): string {
   if (error instanceof Error)
     return error.toString === Error.prototype.toString ? error.message : error.toString();
   return String(error);

@@ -1,12 +1,5 @@
-import { PageRoute } from '../../toolkit/navigator';
+import { coveredByPage } from '../../toolkit/repeat-while-shown';
 import type { UiContext } from '../../toolkit/ui-context';
-
-/** Whether a page has been opened above the context's own: the user is not looking at it. */
-export function isCoveredByPage(context: UiContext): boolean {
-  const routes = context.navigator.routes;
-  const at = context.route ? routes.indexOf(context.route) : -1;
-  return at >= 0 && routes.slice(at + 1).some((route) => route instanceof PageRoute);
-}
 
 /**
  * The error toasts of a page's repeated loads: a failure shows while the page is on top and the last
@@ -27,7 +20,7 @@ export class PollReport {
   /** Begins an attempt of the load `key`: its `showErrorToast`. */
   showsError(context: UiContext, key = ''): boolean {
     this.out.add(key);
-    return !this.failing.has(key) && !isCoveredByPage(context);
+    return !this.failing.has(key) && !coveredByPage(context);
   }
 
   /** The attempt ended: an answer ends the outage, a failure starts (or continues) it. */

@@ -14,18 +14,22 @@ const readsAhead = new Map<string, Promise<string | null>>();
  * each key takes that answer, failure included. A write or remove of the key drops it.
  */
 export function readPreferencesAhead(keys: readonly PreferenceKey[]): void {
-  for (const key of keys) {
-    const read = readStoredPreference(key);
-    // The read that takes it sees the failure; one nobody takes is not an unhandled rejection.
-    read.catch(() => undefined);
-    readsAhead.set(key.storageKey, read);
-  }
+  for (const key of keys) keepReadAhead(key, readStoredPreference(key));
+}
+
+function keepReadAhead(key: PreferenceKey, read: Promise<string | null>): void {
+  // The read that takes it sees the failure; one nobody takes is not an unhandled rejection.
+  read.catch(() => undefined);
+  readsAhead.set(key.storageKey, read);
 }
 
 /** What a start will most likely show: the consent dialog, the login page or the signed-in tabs. */
 export type StoredStart = 'consent' | 'signedOut' | 'signedIn';
 
-/** Told from which entries exist (consent, a login); nothing is decrypted. */
+/**
+ * Told from which entries exist (consent, a login). With consent given, what the root page reads first
+ * (the consent flag, then the login) is decrypted ahead from the entries just read, not fetched again.
+ */
 export async function storedStart(): Promise<StoredStart> {
   const store = platform().preferences;
   const [agreed, token] = await Promise.all([
@@ -33,7 +37,10 @@ export async function storedStart(): Promise<StoredStart> {
     store.get(PreferenceKey.token.storageKey),
   ]);
   if (agreed === null) return 'consent';
-  return token === null ? 'signedOut' : 'signedIn';
+  keepReadAhead(PreferenceKey.hasAgreeProtocol, decodeStored(PreferenceKey.hasAgreeProtocol, agreed));
+  if (token === null) return 'signedOut';
+  keepReadAhead(PreferenceKey.token, decodeStored(PreferenceKey.token, token));
+  return 'signedIn';
 }
 
 /**
@@ -48,8 +55,10 @@ export function readPreference(key: PreferenceKey): Promise<string | null> {
 }
 
 async function readStoredPreference(key: PreferenceKey): Promise<string | null> {
-  const store = platform().preferences;
-  const stored = await store.get(key.storageKey);
+  return decodeStored(key, await platform().preferences.get(key.storageKey));
+}
+
+async function decodeStored(key: PreferenceKey, stored: string | null): Promise<string | null> {
   if (stored === null) return null;
   // Outside the try: code that failed to load says nothing about the entry.
   const { decryptPreferenceValue } = await cipher();
@@ -60,7 +69,7 @@ async function readStoredPreference(key: PreferenceKey): Promise<string | null> 
       logArea,
       `dropping unreadable entry "${key.name}": ${error instanceof Error ? error.message : 'unknown error'}`,
     );
-    await store.remove(key.storageKey);
+    await platform().preferences.remove(key.storageKey);
     return null;
   }
 }

@@ -1,5 +1,5 @@
 import { RequestUiOptions, type ApiRequest } from '../../core/api/api-request';
-import { isCoveredByPage, PollReport } from '../../core/api/poll-report';
+import { PollReport } from '../../core/api/poll-report';
 import { GeneratorInfoRequest, GeneratorStatusRequest } from '../../core/api/station-requests';
 import { DeviceDODERIDynamoStatus } from '../../core/models/device-status-enums';
 import {
@@ -11,6 +11,7 @@ import { BleDataPoint } from '../../ble/ble-data-point';
 import type { BleDataPointDescriptor } from '../../ble/ble-data-point-descriptor';
 import { PageState } from '../../toolkit/page-state';
 import { RefreshController } from '../../toolkit/refresh-controller';
+import { coveredByPage } from '../../toolkit/repeat-while-shown';
 import type { ZDropdownOption } from '../../ui/kit/z-dropdown';
 import { stationThousandthsBytes } from './station-point';
 import {
@@ -153,7 +154,7 @@ export class GeneratorPageState extends PageState<GeneratorPageProps> {
     this.loadBoth();
     // A tick while a write is out would fetch the settings from before it. A covered page is not looked at.
     this.setInterval(() => {
-      if (!this.loads.writeInFlight && !isCoveredByPage(this.context)) this.loadBoth();
+      if (!this.loads.writeInFlight && !coveredByPage(this.context)) this.loadBoth();
     }, generatorRefreshPeriodMs);
   }
 

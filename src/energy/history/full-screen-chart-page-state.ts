@@ -3,6 +3,7 @@ import { platformLog } from '../../platform/log/log';
 import { platform } from '../../platform/platform';
 import type { SystemBars } from '../../platform/system-bars/system-bars';
 import { PageState } from '../../toolkit/page-state';
+import { coveredByPage } from '../../toolkit/repeat-while-shown';
 
 export interface FullScreenChartPageProps {
   /** The chart made for full screen. */
@@ -32,8 +33,7 @@ export class FullScreenChartPageState extends PageState<FullScreenChartPageProps
   /** Dialogs and sheets over the chart leave the bars hidden; only another page brings them back. */
   private followTopPage(): void {
     const route = this.context.route;
-    const topPage = [...this.context.navigator.routes].reverse().find((r) => r.kind === 'page');
-    if (!route || topPage === route) this.hideBars();
+    if (!route || (route.isActive && !coveredByPage(this.context))) this.hideBars();
     else if (route.isActive) this.restoreBars();
   }
 

@@ -20,7 +20,6 @@ export const homeRoutes = {
   alarms: '/index/mine/alarm/list',
   afterSale: '/index/mine/after_sale',
   products: '/product/list',
-  pdf: '/pdf',
 } as const;
 
 /** What the home page reaches outside itself; tests hand in their own. */

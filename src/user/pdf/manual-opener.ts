@@ -1,4 +1,5 @@
 import { RequestUiOptions } from '../../core/api/api-request';
+import { errorText } from '../../core/api/http-service';
 import { ManualDownloadRequest } from '../../core/api/manual-download-request';
 import { platformLog } from '../../platform/log/log';
 import { OneAtATime } from '../../toolkit/one-at-a-time';
@@ -29,12 +30,6 @@ export const defaultManualOpenerServices: ManualOpenerServices = {
 const logFailure = (what: string) => (error: unknown) =>
   platformLog('ManualOpener: ', `${what} failed: ${error instanceof Error ? error.message : String(error)}`);
 
-/** An error's user-facing text: its own text form where it has one, else its message. */
-function errorText(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  return error.toString === Error.prototype.toString ? error.message : error.toString();
-}
-
 /** The part of a URL after its last "/" (all of it without one). */
 export function manualFileName(url: string): string {
   return url.slice(url.lastIndexOf('/') + 1);
@@ -49,10 +44,6 @@ export class ManualOpener {
   private readonly opening = new OneAtATime();
 
   constructor(private readonly services: ManualOpenerServices = defaultManualOpenerServices) {}
-
-  get busy(): boolean {
-    return this.opening.busy;
-  }
 
   async open(context: UiContext, url: string, title: string): Promise<void> {
     await this.opening.run(() => this.downloadAndShow(context, url, title));
