@@ -80,5 +80,5 @@ export function chargeSpeedText(status: PortableStatusGroup | undefined): string
 /** "EV工作模式": the label of the reported mode (Chinese source text), else "--". */
 export function evWorkModeText(status: PortableStatusGroup | undefined): string {
   const code = status ? unsignedOf(status.evWorkMode) : undefined;
-  return PPSEvWorkMode.fromCode(code)?.label ?? '--';
+  return PPSEvWorkMode.fromCode(code)?.text ?? '--';
 }

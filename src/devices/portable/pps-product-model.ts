@@ -1,3 +1,5 @@
+import { CodedEnum, memberOfCode } from '../../core/models/coded-enum';
+
 /** The five portable power station models and what each offers (rows, switches, power limits). */
 export class PPSProductModel {
   static readonly PPSA1200 = new PPSProductModel('PPSA1200', 'A1200', 'PW12', 'img-pps-a1200.png', {
@@ -99,7 +101,7 @@ export class PPSProductModel {
 }
 
 /** The EV port's work mode as the status answer reports it. */
-export class PPSEvWorkMode {
+export class PPSEvWorkMode extends CodedEnum {
   static readonly nowork = new PPSEvWorkMode('nowork', 0, '不工作');
   static readonly threeItemOutput = new PPSEvWorkMode('threeItemOutput', 1, '三项输出模式');
   static readonly parallelOutput = new PPSEvWorkMode('parallelOutput', 2, '并联输出模式');
@@ -114,19 +116,15 @@ export class PPSEvWorkMode {
     PPSEvWorkMode.evCharge,
   ];
 
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-    /** Chinese source text. */
-    readonly label: string,
-  ) {}
-
-  static fromCode(code: number | undefined): PPSEvWorkMode | undefined {
-    return PPSEvWorkMode.values.find((m) => m.code === code);
+  private constructor(name: string, code: number, text: string) {
+    super(name, code, text);
   }
 
-  /** For logs only. */
-  toString(): string {
-    return `PPSEvWorkMode.${this.name}`;
+  protected get typeName(): string {
+    return 'PPSEvWorkMode';
+  }
+
+  static fromCode(code: number | undefined): PPSEvWorkMode | undefined {
+    return memberOfCode(PPSEvWorkMode.values, code);
   }
 }

@@ -96,15 +96,18 @@ export const stationNameMaxLength = 30;
 /** What the page edits on a form besides its place, as a save sends it. */
 const editedTexts = ['nameText', 'addressText', 'capacityText', 'stationImg', 'pvBrand', 'timeZone'] as const;
 
-type FormEdits = Pick<
-  StationEditForm,
-  (typeof editedTexts)[number] | 'stationCountry' | 'stationProvince' | 'stationCity' | 'stationCounty'
->;
+/** The place's levels: a place changes as a whole. */
+const placeKeys = ['stationCountry', 'stationProvince', 'stationCity', 'stationCounty'] as const;
+
+type FormEdits = Pick<StationEditForm, (typeof editedTexts)[number] | (typeof placeKeys)[number]>;
+
+function copyField<K extends keyof FormEdits>(to: FormEdits, from: FormEdits, key: K): void {
+  to[key] = from[key];
+}
 
 function editsOf(form: StationEditForm): FormEdits {
-  const { stationCountry, stationProvince, stationCity, stationCounty } = form;
-  const edits = { stationCountry, stationProvince, stationCity, stationCounty } as FormEdits;
-  for (const key of editedTexts) edits[key] = form[key];
+  const edits = {} as FormEdits;
+  for (const key of [...editedTexts, ...placeKeys]) copyField(edits, form, key);
   return edits;
 }
 
@@ -114,18 +117,7 @@ function editsOf(form: StationEditForm): FormEdits {
  */
 function keepEditsSince(sent: FormEdits, from: StationEditForm, to: StationEditForm): void {
   for (const key of editedTexts) if (from[key] !== sent[key]) to[key] = from[key];
-  const now = editsOf(from);
-  if (
-    now.stationCountry !== sent.stationCountry ||
-    now.stationProvince !== sent.stationProvince ||
-    now.stationCity !== sent.stationCity ||
-    now.stationCounty !== sent.stationCounty
-  ) {
-    to.stationCountry = now.stationCountry;
-    to.stationProvince = now.stationProvince;
-    to.stationCity = now.stationCity;
-    to.stationCounty = now.stationCounty;
-  }
+  if (placeKeys.some((key) => from[key] !== sent[key])) for (const key of placeKeys) copyField(to, from, key);
 }
 
 const photoReasons: Record<PhotoSource, [PermissionName, string]> = {

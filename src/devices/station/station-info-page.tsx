@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
-import { throwError } from 'rxjs';
 import { AppBar, Scaffold } from '../../toolkit/app-bar';
 import { Spinner, TextField } from '../../toolkit/controls';
 import { useUiContext } from '../../toolkit/ui-context';
 import { usePageState } from '../../toolkit/use-page-state';
 import { AppColors } from '../../ui/colors';
-import { BaseFutureView } from '../../ui/kit/base-future-view';
+import { BaseErrorView } from '../../ui/kit/base-future-view';
 import { AppButtonStyles } from '../../ui/kit/button-style';
 import { ZButton, ZButtonStyle } from '../../ui/kit/z-button';
 import { ZCell } from '../../ui/kit/z-cell';
@@ -34,7 +32,6 @@ export function StationInfoPage(props: StationInfoPageProps & { services?: Stati
   const t = useTranslate();
   const form = state.form;
   const loadError = state.loadError;
-  const failure = useMemo(() => throwError(() => new Error(loadError)), [loadError]);
   return (
     <Scaffold
       backgroundColor={settingsBackground}
@@ -54,12 +51,7 @@ export function StationInfoPage(props: StationInfoPageProps & { services?: Stati
     >
       {loadError !== undefined && !form ? (
         <div data-testid="station-info-load-failed" style={{ height: '100%', display: 'flex' }}>
-          <BaseFutureView
-            stream={failure}
-            isEmpty={() => false}
-            builder={() => null}
-            onRefresh={() => void state.retryLoad()}
-          />
+          <BaseErrorView error={loadError} onRefresh={() => void state.retryLoad()} />
         </div>
       ) : (
         <div

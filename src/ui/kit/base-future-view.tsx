@@ -85,7 +85,6 @@ export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseF
     return () => subscription.unsubscribe();
   }, [stream]);
 
-  const texts = BaseViewLocalizations.of(context);
   const refresh = () => {
     setRefreshing(true);
     // A reload that fails without a stream event must not leave the spinner up for good.
@@ -101,17 +100,8 @@ export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseF
       </div>
     );
   }
-  if (snapshot.kind === 'error') {
-    return (
-      <div style={column} data-testid="future-error">
-        <KitIcon codePoint={0xe237} size={80} color={GreySwatch[300]} />
-        <div style={{ margin: '20px 50px' }}>{errorText(snapshot.error)}</div>
-        {onRefresh && (
-          <KitButton text={texts.pick('重试', 'Retry')} onPress={refresh} testId="future-retry" />
-        )}
-      </div>
-    );
-  }
+  if (snapshot.kind === 'error')
+    return <BaseErrorView error={snapshot.error} onRefresh={onRefresh && refresh} />;
   if (snapshot.kind !== 'data') {
     return (
       <div style={column} data-testid="future-loading">
@@ -121,6 +111,20 @@ export function BaseFutureView<T>({ stream, builder, isEmpty, onRefresh }: BaseF
   }
   if (!isEmpty(snapshot.value)) return <>{builder(context, snapshot.value)}</>;
   return <BaseEmptyView onRefresh={onRefresh && refresh} />;
+}
+
+/** The state view's error view: the kit's icon, the error's text and, with an action, "重试". */
+export function BaseErrorView({ error, onRefresh }: { error: unknown; onRefresh?: () => void }) {
+  const texts = BaseViewLocalizations.of(useUiContext());
+  return (
+    <div style={column} data-testid="future-error">
+      <KitIcon codePoint={0xe237} size={80} color={GreySwatch[300]} />
+      <div style={{ margin: '20px 50px' }}>{errorText(error)}</div>
+      {onRefresh && (
+        <KitButton text={texts.pick('重试', 'Retry')} onPress={onRefresh} testId="future-retry" />
+      )}
+    </div>
+  );
 }
 
 /** The state view's empty view: the kit's picture, "暂无数据" and, with an action, "刷新数据". */
