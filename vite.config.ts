@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, runnerImport, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { buildSettingNames } from './src/platform/build-settings/build-settings.ts';
@@ -35,6 +37,61 @@ function devCloudPlugin(): Plugin {
   };
 }
 
+/**
+ * Chromium compiles every function of a file that opens with this comment together with the file (off
+ * the main thread when the file streams in), instead of stopping at each function's first call to parse it
+ * again. A start calls most of what its chunks hold; other engines read a plain comment.
+ */
+function eagerCompileHint(): Plugin {
+  const hint = '//# allFunctionsCalledOnLoad\n';
+  return {
+    name: 'eager-compile-hint',
+    apply: 'build',
+    // On the written files: the build's own last steps put code in front of the entry chunk's.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !options.dir) continue;
+        const file = join(options.dir, chunk.fileName);
+        writeFileSync(file, hint + readFileSync(file, 'utf8'));
+      }
+    },
+  };
+}
+
+/**
+ * The modules a page needs beyond the first chunk's, found once the module graph is known: put in one
+ * chunk, a start that shows the page first fetches and compiles one file, not the page's and a dozen small
+ * ones it shares with other pages (which then load those modules from it). What the other first pages
+ * need stays out, so their start does not fetch this page.
+ */
+function pageRoad(
+  page: string,
+  otherFirstPages: string[],
+): { plugin: Plugin; test: (id: string) => boolean } {
+  const road = new Set<string>();
+  const plugin: Plugin = {
+    name: 'page-road',
+    apply: 'build',
+    buildEnd() {
+      const closure = (from: string[]) => {
+        const seen = new Set<string>();
+        const next = [...from];
+        for (let id = next.pop(); id !== undefined; id = next.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          next.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
+      const elsewhere = closure([...entries, ...otherFirstPages]);
+      road.clear();
+      for (const id of closure([page])) if (!elsewhere.has(id)) road.add(id);
+    },
+  };
+  return { plugin, test: (id) => road.has(id) };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const demo = mode === 'demo';
@@ -47,8 +104,9 @@ export default defineConfig(({ mode }) => {
       );
     }
   }
+  const homePage = pageRoad(here('./src/user/home/home-page.tsx'), [here('./src/user/login/login-page.tsx')]);
   return {
-    plugins: [react(), ...(demo ? [devCloudPlugin()] : [])],
+    plugins: [react(), eagerCompileHint(), homePage.plugin, ...(demo ? [devCloudPlugin()] : [])],
     resolve: {
       alias: {
         '#app-dev-routes': demo ? here('./src/app/demo-routes.tsx') : here('./src/app/no-dev-routes.ts'),
@@ -59,6 +117,20 @@ export default defineConfig(({ mode }) => {
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
-    build: { target: 'es2022', sourcemap: false },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // The first chunk stays one file: what it holds is kept out of the page's group.
+            groups: [
+              { name: 'app', tags: ['$initial'], priority: 2 },
+              { name: 'home-page', test: homePage.test, includeDependenciesRecursively: false, priority: 1 },
+            ],
+          },
+        },
+      },
+    },
   };
 });

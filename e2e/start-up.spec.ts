@@ -31,23 +31,44 @@ test.afterEach(async () => {
   await cloud.close();
 });
 
-/** The requests of a reload during which the preference cipher, which stored values are read with, comes late. */
-async function reloadWithLateCipher(page: Page) {
-  let cipherAnswered = Number.POSITIVE_INFINITY;
-  await page.route(
-    (url) => chunkName(url.href) === 'preference-cipher',
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
-      cipherAnswered = Date.now();
-      await route.continue();
-    },
-  );
+/**
+ * The requests of a reload during which the stored values (read through the web view's own AES) are
+ * decrypted 1.5 s late, and what the root page showed meanwhile.
+ */
+async function reloadWithLateDecrypt(page: Page) {
+  await page.addInitScript(() => {
+    const subtle = crypto.subtle;
+    const decrypt = subtle.decrypt.bind(subtle);
+    Object.defineProperty(subtle, 'decrypt', {
+      value: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        Reflect.set(window, '__decryptAnswered', Date.now());
+        return decrypt(...args);
+      },
+    });
+    // Whether the root page ever drew its empty screen, and the pictures of the tabs' first frame.
+    new MutationObserver(() => {
+      if (document.querySelector('[data-testid="root-empty"]')) Reflect.set(window, '__rootEmpty', true);
+      const tabs = document.querySelector('[data-testid="root-tabs"]');
+      if (tabs && !Reflect.has(window, '__firstImages')) {
+        const images = [...tabs.querySelectorAll('img')].map((image) => new URL(image.src).pathname);
+        Reflect.set(window, '__firstImages', images);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
   const sent: { request: Request; at: number }[] = [];
   page.on('request', (request) => sent.push({ request, at: Date.now() }));
   await page.reload();
+  const fromPage = (name: string) => page.evaluate((key) => Reflect.get(window, key) as unknown, name);
   return {
-    cipherAnswered: () => cipherAnswered,
+    decryptAnswered: async () => ((await fromPage('__decryptAnswered')) as number | undefined) ?? Infinity,
+    showedEmpty: async () => (await fromPage('__rootEmpty')) === true,
+    firstImages: async () => ((await fromPage('__firstImages')) as string[] | undefined) ?? [],
     sentAt: (chunk: string) => sent.find(({ request }) => chunkName(request.url()) === chunk)?.at,
+    imagesSent: () =>
+      sent
+        .filter(({ request }) => request.resourceType() === 'image')
+        .map(({ request, at }) => ({ path: new URL(request.url()).pathname, at })),
     cloudSent: () => sent.filter(({ request }) => new URL(request.url()).pathname.startsWith('/api/')),
     chunks: () => sent.map(({ request }) => chunkName(request.url())).filter((name) => name !== undefined),
   };
@@ -76,18 +97,28 @@ test.describe("a returning user's start", () => {
   }) => {
     const token = await signInOnce(page);
     cloud.cloud.clearLog();
-    const start = await reloadWithLateCipher(page);
+    const start = await reloadWithLateDecrypt(page);
     await expect(page.getByText('故障报警')).toBeVisible();
     await expect.poll(() => cloud.cloud.log.map((entry) => entry.path).sort()).toEqual(signedInStartRequests);
     // Once the entrance animations have run.
     await page.waitForTimeout(2500);
     await screenshot(page, 'start-up-returning-home');
+    const decrypted = await start.decryptAnswered();
+    expect(decrypted).toBeLessThan(Infinity);
 
-    // No chain: the home tab's code was on its way before the login could be read.
-    expect(start.sentAt('home-page')).toBeLessThan(start.cipherAnswered());
+    // No chain: the home tab's code and the pictures of its first frame were on their way before the
+    // login could be read, and the first frame was the tabs, not an empty screen.
+    expect(start.sentAt('home-page')).toBeLessThan(decrypted);
+    const shown = await start.firstImages();
+    expect(shown.length).toBeGreaterThan(5);
+    const images = start.imagesSent();
+    for (const path of shown) {
+      expect(images.find((image) => image.path === path)?.at ?? Infinity, path).toBeLessThan(decrypted);
+    }
+    expect(await start.showedEmpty()).toBe(false);
     // Every cloud request waited for the stored login and carries it.
     expect(start.cloudSent()).toHaveLength(signedInStartRequests.length);
-    for (const { at } of start.cloudSent()) expect(at).toBeGreaterThan(start.cipherAnswered());
+    for (const { at } of start.cloudSent()) expect(at).toBeGreaterThan(decrypted);
     expect(cloud.cloud.log.map((entry) => entry.headers['blade-auth'])).toEqual(
       signedInStartRequests.map(() => token),
     );
@@ -97,6 +128,8 @@ test.describe("a returning user's start", () => {
     expect(chunks).not.toContain('login-page');
     expect(chunks).not.toContain('device-list-tab');
     expect(chunks).not.toContain('mine-tab');
+    // The web view decrypts by itself: the cipher's own code stays where it is.
+    expect(chunks).not.toContain('preference-cipher');
   });
 
   test('signed out: fetches the login page beside the stored consent; the version check still waits for the token load', async ({
@@ -109,15 +142,17 @@ test.describe("a returning user's start", () => {
       .poll(() => cloud.cloud.log.map((entry) => entry.path).sort())
       .toEqual(signedOutStartRequests);
     cloud.cloud.clearLog();
-    const start = await reloadWithLateCipher(page);
+    const start = await reloadWithLateDecrypt(page);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect
       .poll(() => cloud.cloud.log.map((entry) => entry.path).sort())
       .toEqual(signedOutStartRequests);
+    const decrypted = await start.decryptAnswered();
 
-    expect(start.sentAt('login-page')).toBeLessThan(start.cipherAnswered());
+    expect(start.sentAt('login-page')).toBeLessThan(decrypted);
+    expect(await start.showedEmpty()).toBe(false);
     expect(start.cloudSent()).toHaveLength(signedOutStartRequests.length);
-    for (const { at } of start.cloudSent()) expect(at).toBeGreaterThan(start.cipherAnswered());
+    for (const { at } of start.cloudSent()) expect(at).toBeGreaterThan(decrypted);
     for (const entry of cloud.cloud.log) expect(entry.headers['blade-auth']).toBeUndefined();
     const chunks = start.chunks();
     expect(new Set(chunks).size).toBe(chunks.length);

@@ -10,15 +10,15 @@ async function main(): Promise<void> {
   // `import.meta.env.MODE` is fixed at build time, so a production bundle holds no development page.
   const demo = import.meta.env.MODE === 'demo';
   const routes = AppRoutes.forBuild(demo);
+  // Set up while start-up still waits on stored values and code, not after.
+  const element = document.getElementById('root');
+  const root = element ? createRoot(element) : undefined;
   await startApp({
     platform: phone,
     routes,
     initialRoute: demo ? demoInitialRoute(routes, location.hash) : '/',
     preloadStart,
-    render: (app) => {
-      const root = document.getElementById('root');
-      if (root) createRoot(root).render(app);
-    },
+    render: (app) => root?.render(app),
   });
   watchAppLifecycle(phone.lifecycle);
 }

@@ -12,10 +12,12 @@ import { GenerationKind } from '../energy/history/generation-kind';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import { platformLog } from '../platform/log/log';
 import { deferred, deferredBuilder, DeferredView } from '../toolkit/deferred-module';
+import { preloadImages } from '../toolkit/preload-images';
 import { type NamedRouteTable, PageRoute } from '../toolkit/navigator';
 import type { UiContext } from '../toolkit/ui-context';
+import { homeImages } from '../user/home/home-images';
 import { loginPageModule } from '../user/login/login-page-module';
-import { RootPage } from '../user/root/root-page';
+import { firstTabBarImages, RootPage } from '../user/root/root-page';
 import { preloadRootPageStart } from '../user/root/root-page-state';
 import type { RootPageTabs } from '../user/root/root-page-state';
 
@@ -81,15 +83,13 @@ export const rootPageTabs: RootPageTabs = {
  * The first screen of a start after consent, fetched at once: the root page's network check and the
  * login page, or the home tab when a login is stored.
  */
-export function preloadStart(start: 'signedOut' | 'signedIn'): void {
-  preloadRootPageStart();
+export async function preloadStart(start: 'signedOut' | 'signedIn'): Promise<void> {
   const page = start === 'signedIn' ? homePage : loginPageModule;
+  if (start === 'signedIn') preloadImages([...firstTabBarImages, ...Object.values(homeImages)]);
   // A failed fetch is tried again by the page's own view, with its spinner and retry.
-  page
-    .load()
-    .catch((error: unknown) =>
-      platformLog('AppRoutes: ', `preloading the first page failed: ${String(error)}`),
-    );
+  await Promise.all([preloadRootPageStart(), page.load()]).catch((error: unknown) =>
+    platformLog('AppRoutes: ', `preloading the first page failed: ${String(error)}`),
+  );
 }
 
 /**

@@ -134,49 +134,114 @@ describe('startApp', () => {
   });
 
   it.each([
-    ['nothing stored: the consent dialog', [], [], []],
-    ['consent alone: the login page', ['hasAgreeProtocol'], ['signedOut'], ['hasAgreeProtocol']],
+    ['nothing stored: the consent dialog', [], [], [], { consent: 'absent' }],
+    [
+      'consent alone: the login page',
+      ['hasAgreeProtocol'],
+      ['signedOut'],
+      ['hasAgreeProtocol'],
+      { consent: 'given', loggedIn: false, networkAvailable: true },
+    ],
     [
       'consent and a login: the tabs',
       ['hasAgreeProtocol', 'token'],
       ['signedIn'],
       ['hasAgreeProtocol', 'token'],
+      { consent: 'given', loggedIn: true, networkAvailable: true },
     ],
-    ['a login without consent: the consent dialog', ['token'], [], []],
-  ] as const)('%s is what start-up fetches and reads ahead', async (_case, stored, preloaded, readAhead) => {
+    ['a login without consent: the consent dialog', ['token'], [], [], { consent: 'absent' }],
+  ] as const)(
+    '%s is what start-up fetches, reads ahead and hands the first frame',
+    async (_case, stored, preloaded, readAhead, inHand) => {
+      vi.resetModules();
+      const { startApp } = await import('./start-up');
+      const { PreferenceKey } = await import('./preferences/preference-key');
+      const { readPreference } = await import('./preferences/preferences');
+      const { takeStartInHand } = await import('./start-in-hand');
+      const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+      const gets = new Map<string, number>();
+      class CountingStore extends MemoryPreferenceStore {
+        override get(name: string): Promise<string | null> {
+          gets.set(name, (gets.get(name) ?? 0) + 1);
+          return super.get(name);
+        }
+      }
+      const preferences = new CountingStore();
+      const keys = { token: PreferenceKey.token, hasAgreeProtocol: PreferenceKey.hasAgreeProtocol };
+      for (const name of stored) await preferences.set(keys[name].storageKey, encryptPreferenceValue('1'));
+      const asked: string[] = [];
+      const steps: string[] = [];
+      await startApp({
+        platform: createSimulatedPlatform({ preferences }),
+        routes: {},
+        render: () => steps.push('render'),
+        // The first frame is drawn once the page it shows is in hand.
+        preloadStart: async (start) => {
+          asked.push(start);
+          await new Promise((resolve) => setTimeout(resolve, 50));
+          steps.push('page in hand');
+        },
+      });
+      expect(asked).toEqual(preloaded);
+      expect(steps).toEqual(preloaded.length > 0 ? ['page in hand', 'render'] : ['render']);
+      expect(takeStartInHand()).toEqual(inHand);
+      // A key read ahead is not asked of the store again by the root page's read.
+      for (const name of ['hasAgreeProtocol', 'token'] as const) {
+        const key = keys[name];
+        const before = gets.get(key.storageKey) ?? 0;
+        expect(await readPreference(key)).toBe(stored.includes(name as never) ? '1' : null);
+        expect(gets.get(key.storageKey) === before).toBe(readAhead.includes(name as never));
+      }
+    },
+  );
+
+  it.each([
+    ['consent refused in an older run: the root page finds out itself', '0', 'token', undefined],
+    ['a consent entry that no longer decodes: the root page finds out itself', 'damaged', 'token', undefined],
+    [
+      'a login that no longer decodes: the login page, as the root page would read it',
+      '1',
+      'damaged',
+      { consent: 'given', loggedIn: false, networkAvailable: true },
+    ],
+  ])('%s', async (_case, agreed, token, inHand) => {
     vi.resetModules();
     const { startApp } = await import('./start-up');
+    const { takeStartInHand } = await import('./start-in-hand');
     const { PreferenceKey } = await import('./preferences/preference-key');
-    const { readPreference } = await import('./preferences/preferences');
     const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
-    const gets = new Map<string, number>();
-    class CountingStore extends MemoryPreferenceStore {
-      override get(name: string): Promise<string | null> {
-        gets.set(name, (gets.get(name) ?? 0) + 1);
-        return super.get(name);
-      }
-    }
-    const preferences = new CountingStore();
-    const keys = { token: PreferenceKey.token, hasAgreeProtocol: PreferenceKey.hasAgreeProtocol };
-    for (const name of stored) await preferences.set(keys[name].storageKey, encryptPreferenceValue('1'));
-    const asked: string[] = [];
+    const preferences = new MemoryPreferenceStore();
+    const stored = (text: string) => (text === 'damaged' ? 'not an entry' : encryptPreferenceValue(text));
+    await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, stored(agreed));
+    await preferences.set(PreferenceKey.token.storageKey, stored(token));
     const rendered: unknown[] = [];
     await startApp({
       platform: createSimulatedPlatform({ preferences }),
       routes: {},
       render: (app) => rendered.push(app),
-      preloadStart: (start) => asked.push(start),
+      preloadStart: async () => undefined,
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(asked).toEqual(preloaded);
     expect(rendered).toHaveLength(1);
-    // A key read ahead is not asked of the store again by the root page's read.
-    for (const name of ['hasAgreeProtocol', 'token'] as const) {
-      const key = keys[name];
-      const before = gets.get(key.storageKey) ?? 0;
-      expect(await readPreference(key)).toBe(stored.includes(name as never) ? '1' : null);
-      expect(gets.get(key.storageKey) === before).toBe(readAhead.includes(name as never));
-    }
+    expect(takeStartInHand()).toEqual(inHand);
+  });
+
+  it('hands the first frame the phone network state as the network check reads it', async () => {
+    vi.resetModules();
+    const { startApp } = await import('./start-up');
+    const { takeStartInHand } = await import('./start-in-hand');
+    const { PreferenceKey } = await import('./preferences/preference-key');
+    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const { SimulatedNetworkInfo } = await import('../platform/network/simulated-network-info');
+    const preferences = new MemoryPreferenceStore();
+    await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, encryptPreferenceValue('1'));
+    await startApp({
+      // Ethernet alone counts as offline.
+      platform: createSimulatedPlatform({ preferences, network: new SimulatedNetworkInfo(['ethernet']) }),
+      routes: {},
+      render: () => undefined,
+      preloadStart: async () => undefined,
+    });
+    expect(takeStartInHand()).toEqual({ consent: 'given', loggedIn: false, networkAvailable: false });
   });
 
   it('fetches nothing ahead for a first page other than the root page', async () => {
@@ -191,7 +256,7 @@ describe('startApp', () => {
       routes: {},
       initialRoute: '/dev/shell',
       render: () => undefined,
-      preloadStart: (start) => asked.push(start),
+      preloadStart: async (start) => void asked.push(start),
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(asked).toEqual([]);
@@ -211,7 +276,7 @@ describe('startApp', () => {
       platform: createSimulatedPlatform({ preferences: new BrokenStore() }),
       routes: {},
       render: (app) => rendered.push(app),
-      preloadStart: (start) => asked.push(start),
+      preloadStart: async (start) => void asked.push(start),
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(asked).toEqual([]);

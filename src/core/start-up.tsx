@@ -11,7 +11,9 @@ import { resolveAppLocale, supportedLocaleOf } from './app-root/locale-resolutio
 import { deviceLocale } from '../toolkit/toolkit-app';
 import { appTextsReadyFor, loadAppTexts } from '../ui/i18n/app-localizations';
 import { kitRequestUi } from './http/kit-request-ui';
-import { storedStart, type StoredStart } from './preferences/preferences';
+import { PreferenceKey } from './preferences/preference-key';
+import { readAheadOf, storedStart, type StoredStart } from './preferences/preferences';
+import { handOverStart, type StartInHand } from './start-in-hand';
 import { AppState } from './state/app-state';
 import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
@@ -28,8 +30,11 @@ export interface StartUpOptions {
   render: (app: ReactNode) => void;
   /** The local files facility; by default the platform's. */
   files?: FileStorage;
-  /** Starts fetching what a start after consent shows first (the login page or the tabs). */
-  preloadStart?: (start: Exclude<StoredStart, 'consent'>) => void;
+  /**
+   * Starts fetching what a start after consent shows first (the login page or the tabs); settles, never
+   * failing, once that code is in hand or could not be had.
+   */
+  preloadStart?: (start: Exclude<StoredStart, 'consent'>) => Promise<void>;
 }
 
 function failed(step: string): (error: unknown) => void {
@@ -37,16 +42,38 @@ function failed(step: string): (error: unknown) => void {
     platformLog(logArea, `${step} failed: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-async function preloadAfterConsent(preload: StartUpOptions['preloadStart']): Promise<void> {
+/**
+ * After consent, the first frame's page and what decides it are fetched side by side: the code of the
+ * login page or the tabs, the stored consent flag and login (decrypted ahead for the root page's own
+ * reads) and the network state. Undefined when any of it failed: the root page then finds out itself,
+ * from an empty first frame.
+ */
+async function startAfterConsent(preload: StartUpOptions['preloadStart']): Promise<StartInHand | undefined> {
   let start: StoredStart;
   try {
     start = await storedStart();
   } catch (error) {
     failed('looking at the stored values')(error);
-    return;
+    return undefined;
   }
-  if (start === 'consent') return;
-  preload?.(start);
+  if (start === 'consent') return { consent: 'absent' };
+  const code = preload?.(start);
+  try {
+    const [agreed, token, networkAvailable] = await Promise.all([
+      readAheadOf(PreferenceKey.hasAgreeProtocol),
+      start === 'signedIn' ? readAheadOf(PreferenceKey.token) : null,
+      import('./connectivity/connectivity-monitor').then(({ ConnectivityMonitor }) =>
+        ConnectivityMonitor.instance.isNetworkAvailable(),
+      ),
+      code,
+    ]);
+    if (agreed !== '1') return undefined;
+    const loggedIn = token !== null && token !== undefined && token !== '';
+    return { consent: 'given', loggedIn, networkAvailable };
+  } catch (error) {
+    failed('reading the start ahead')(error);
+    return undefined;
+  }
 }
 
 /**
@@ -67,7 +94,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   if (!appTextsReadyFor(deviceFirst.languageCode)) void loadTexts();
   // A returning user's start fetches its code while the shell starts, not one chunk after another
   // (a demo build opening a development page shows neither the login page nor the tabs).
-  if ((options.initialRoute ?? '/') === '/') void preloadAfterConsent(options.preloadStart);
+  const inHand = (options.initialRoute ?? '/') === '/' ? startAfterConsent(options.preloadStart) : undefined;
 
   try {
     const result = await platform.orientation.lockPortraitUp();
@@ -95,6 +122,7 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   const firstLocale =
     (storedLanguage ? supportedLocaleOf(storedLanguage, supported) : undefined) ?? deviceFirst;
   if (!appTextsReadyFor(firstLocale.languageCode)) await loadTexts();
+  handOverStart(await inHand);
 
   options.render(
     <RootApp routes={options.routes} initialRoute={options.initialRoute} storedLanguage={storedLanguage} />,

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useContext, useLayoutEffect, useState } from 'react';
 import type { LocalizationsLookup } from './localizations';
 import { useLocalizationsLookup } from './localizations-scope';
 import { DialogRoute, ModalBottomSheetRoute } from './modal-routes';
@@ -15,10 +15,14 @@ export interface NavigatorViewProps {
 
 /** Renders every route of the stack; routes covered by a page above stay mounted but hidden. */
 export function NavigatorView({ navigator, overlay }: NavigatorViewProps) {
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
+  // Subscribed before the frame is painted, and read again then: a route that a page pushes while it
+  // mounts (the consent dialog at start) is drawn in the same frame as the page.
+  const [routes, setRoutes] = useState(() => navigator.routes);
+  useLayoutEffect(() => {
+    const read = () => setRoutes(navigator.routes);
+    read();
+    return navigator.subscribe(read);
+  }, [navigator]);
   let lastOpaque = 0;
   routes.forEach((route, index) => {
     if (route.opaque) lastOpaque = index;

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { StrictMode, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { PageState } from './page-state';
 import { createTestUiContext } from './test-ui-context';
@@ -74,5 +74,40 @@ describe('usePageState', () => {
     expect(screen.getByTestId('label').textContent).toBe('x');
     unmount();
     expect(made.every((s) => !s.mounted)).toBe(true);
+  });
+});
+
+describe('usePageState mounting before paint', () => {
+  function Probe({ beforePaint, seen }: { beforePaint: boolean; seen: number[] }) {
+    const made: LabelState[] = [];
+    function View() {
+      const state = usePageState(
+        () => {
+          const s = new LabelState();
+          made.push(s);
+          return s;
+        },
+        { label: 'x' },
+        { mountBeforePaint: () => beforePaint },
+      );
+      return <p>{state.widget.label}</p>;
+    }
+    // A parent's layout effect runs after its children's and before any passive effect: the last
+    // moment before the frame is painted.
+    useLayoutEffect(() => void seen.push(made[0].inits));
+    return <View />;
+  }
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('mountBeforePaint %s: initState has run %d times when the frame is laid out', (beforePaint, inits) => {
+    const seen: number[] = [];
+    render(
+      <UiContextProvider value={createTestUiContext()}>
+        <Probe beforePaint={beforePaint} seen={seen} />
+      </UiContextProvider>,
+    );
+    expect(seen).toEqual([inits]);
   });
 });

@@ -1,12 +1,24 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { PageState } from './page-state';
 import { useUiContext } from './ui-context';
+
+export interface PageStateOptions<S> {
+  /**
+   * initState runs before the first frame is painted, so what it shows at once (a dialog it pushes, a
+   * setState) is in that frame rather than one after it; asked of the new state object.
+   */
+  mountBeforePaint?: (state: S) => boolean;
+}
 
 /**
  * Creates the page's state object once, calls its initState after mount, re-renders on setState and
  * disposes it on unmount. A remount (React's strict mode) gets a fresh state object.
  */
-export function usePageState<S extends PageState<P>, P>(create: () => S, props: P): S {
+export function usePageState<S extends PageState<P>, P>(
+  create: () => S,
+  props: P,
+  options: PageStateOptions<S> = {},
+): S {
   const context = useUiContext();
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   const [state, replaceState] = useState(create);
@@ -15,16 +27,21 @@ export function usePageState<S extends PageState<P>, P>(create: () => S, props: 
     state.updateWidget(props);
   }
 
-  useEffect(() => {
+  // Fixed at the first render: one state object is mounted by one kind of effect.
+  const [beforePaint] = useState(() => options.mountBeforePaint?.(state) === true);
+  const mount = () => {
     if (state.disposed) {
       replaceState(create);
       return undefined;
     }
     state.mount(context, state.widget, forceRender);
     return () => state.unmount();
-    // A state object lives as long as its component; new props reach it through updateWidget.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
+  };
+  // A state object lives as long as its component; new props reach it through updateWidget.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => (beforePaint ? mount() : undefined), [state]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => (beforePaint ? undefined : mount()), [state]);
 
   return state;
 }

@@ -1,29 +1,12 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { buildSettings } from '../../platform/build-settings/build-settings';
+import { fromBase64, keyAndVector, toBase64 } from './preference-codec';
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
 function cipher() {
-  const settings = buildSettings();
-  // Fixed key and vector: equal values give equal stored texts, which the stored data relies on.
-  return cbc(encoder.encode(settings.prefsAesKey), encoder.encode(settings.prefsAesIv));
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-
-function fromBase64(text: string): Uint8Array {
-  if (!base64Pattern.test(text)) throw new Error('stored preference is not Base64');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  const { key, iv } = keyAndVector();
+  return cbc(key, iv);
 }
 
 /** UTF-8, AES-256-CBC with PKCS7 padding, standard Base64. */

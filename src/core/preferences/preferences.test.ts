@@ -1,10 +1,10 @@
 import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildSettings } from '../../platform/build-settings/build-settings';
 import { setPlatform, type Platform } from '../../platform/platform';
 import type { PreferenceStore } from '../../platform/preferences/preference-store';
-import { decryptPreferenceValue, encryptPreferenceValue } from './preference-cipher';
-import { PreferenceKey } from './preference-key';
+import { codeCodec, webCodec, type PreferenceCodec } from './preference-codec';
+import { PreferenceKey, preferenceStorageKeys } from './preference-key';
 import {
   readPreference,
   readPreferenceFlag,
@@ -30,11 +30,13 @@ class MapStore implements PreferenceStore {
   }
 }
 
-function nodeEncrypt(text: string): string {
+function nodeEncryptBytes(bytes: Buffer): string {
   const { prefsAesKey, prefsAesIv } = buildSettings();
   const c = createCipheriv('aes-256-cbc', Buffer.from(prefsAesKey, 'utf8'), Buffer.from(prefsAesIv, 'utf8'));
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
+  return Buffer.concat([c.update(bytes), c.final()]).toString('base64');
 }
+
+const nodeEncrypt = (text: string) => nodeEncryptBytes(Buffer.from(text, 'utf8'));
 
 function nodeDecrypt(stored: string): string {
   const { prefsAesKey, prefsAesIv } = buildSettings();
@@ -54,7 +56,7 @@ beforeEach(() => {
 });
 
 describe('PreferenceKey', () => {
-  it.each(['language', 'token', 'phone', 'hasAgreeProtocol', 'latestVersion'] as const)(
+  it.each(Object.keys(preferenceStorageKeys) as (keyof typeof preferenceStorageKeys)[])(
     'stores "%s" under the lower-case hex MD5 of its name',
     (name) => {
       const key = PreferenceKey[name];
@@ -70,28 +72,35 @@ describe('PreferenceKey', () => {
   });
 });
 
-describe('preference cipher', () => {
+describe.each<[string, () => Promise<PreferenceCodec>]>([
+  ["the web view's own AES", async () => webCodec(globalThis.crypto.subtle)],
+  ['the cipher code', codeCodec],
+])('preference codec: %s', (_name, make) => {
   it.each(['', 'zh', '1', 'a-token.with.dots', '0123456789abcdef', '中文 and emoji 🙂', 'x'.repeat(1000)])(
     'agrees with Node crypto for %j',
-    (text) => {
-      const ours = encryptPreferenceValue(text);
+    async (text) => {
+      const codec = await make();
+      const ours = await codec.encrypt(text);
       expect(ours).toBe(nodeEncrypt(text));
       expect(nodeDecrypt(ours)).toBe(text);
-      expect(decryptPreferenceValue(nodeEncrypt(text))).toBe(text);
+      expect(await codec.decrypt(nodeEncrypt(text))).toBe(text);
     },
   );
 
-  it('stores the empty text as one block of padding', () => {
-    const stored = encryptPreferenceValue('');
+  it('stores the empty text as one block of padding', async () => {
+    const stored = await (await make()).encrypt('');
     expect(Buffer.from(stored, 'base64')).toHaveLength(16);
   });
 
-  it.each(['not base64!', 'QUJD', encryptPreferenceValue('abc').slice(0, -4) + 'AAA='])(
-    'rejects %j',
-    (stored) => {
-      expect(() => decryptPreferenceValue(stored)).toThrow();
-    },
-  );
+  it.each([
+    'not base64!',
+    'QUJD',
+    nodeEncrypt('abc').slice(0, -4) + 'AAA=',
+    // Valid cipher text of bytes that are not UTF-8.
+    nodeEncryptBytes(Buffer.from([0xff, 0xfe])),
+  ])('rejects %j', async (stored) => {
+    await expect((await make()).decrypt(stored)).rejects.toThrow();
+  });
 });
 
 describe('encrypted preferences', () => {
@@ -177,5 +186,32 @@ describe('reading ahead', () => {
     store.get = async () => nodeEncrypt('stored');
     await expect(readPreference(key)).rejects.toThrow('store closed');
     expect(await readPreference(key)).toBe('stored');
+  });
+});
+
+describe('choosing the codec', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.doUnmock('./preference-cipher');
+    vi.resetModules();
+  });
+
+  it.each([
+    ['with its own AES uses it and fetches no cipher code', globalThis.crypto, 0],
+    ['without one (outside a secure context) fetches the cipher code', {}, 1],
+  ])('a web view %s', async (_label, webCrypto, codeLoads) => {
+    vi.resetModules();
+    const actual = await vi.importActual<typeof import('./preference-cipher')>('./preference-cipher');
+    let loads = 0;
+    vi.doMock('./preference-cipher', () => {
+      loads++;
+      return actual;
+    });
+    vi.stubGlobal('crypto', webCrypto);
+    const { preferenceCodec } = await import('./preference-codec');
+    const codec = await preferenceCodec();
+    expect(await codec.encrypt('zh')).toBe(nodeEncrypt('zh'));
+    expect(await codec.decrypt(nodeEncrypt('1'))).toBe('1');
+    expect(loads).toBe(codeLoads);
   });
 });

@@ -1,9 +1,7 @@
 import { platform } from '../../platform/platform';
 import { platformLog } from '../../platform/log/log';
+import { preferenceCodec } from './preference-codec';
 import { PreferenceKey } from './preference-key';
-
-// The cipher comes with the first stored value: a first start reads nothing but absent keys.
-const cipher = () => import('./preference-cipher');
 
 const logArea = 'Preferences: ';
 
@@ -43,6 +41,11 @@ export async function storedStart(): Promise<StoredStart> {
   return 'signedIn';
 }
 
+/** The read kept ahead for the key, left for the read that takes it; undefined when none is kept. */
+export function readAheadOf(key: PreferenceKey): Promise<string | null> | undefined {
+  return readsAhead.get(key.storageKey);
+}
+
 /**
  * The decrypted text, or null when absent. An entry that no longer decodes (a damaged store, a build
  * with other keys) reads as absent and is removed, so a bad entry can never stop the app from starting.
@@ -61,9 +64,9 @@ async function readStoredPreference(key: PreferenceKey): Promise<string | null> 
 async function decodeStored(key: PreferenceKey, stored: string | null): Promise<string | null> {
   if (stored === null) return null;
   // Outside the try: code that failed to load says nothing about the entry.
-  const { decryptPreferenceValue } = await cipher();
+  const codec = await preferenceCodec();
   try {
-    return decryptPreferenceValue(stored);
+    return await codec.decrypt(stored);
   } catch (error) {
     platformLog(
       logArea,
@@ -76,8 +79,8 @@ async function decodeStored(key: PreferenceKey, stored: string | null): Promise<
 
 export async function writePreference(key: PreferenceKey, text: string): Promise<boolean> {
   readsAhead.delete(key.storageKey);
-  const { encryptPreferenceValue } = await cipher();
-  await platform().preferences.set(key.storageKey, encryptPreferenceValue(text));
+  const codec = await preferenceCodec();
+  await platform().preferences.set(key.storageKey, await codec.encrypt(text));
   return true;
 }
 

@@ -150,10 +150,10 @@ describe('AppState token chain', () => {
       if (failing === 'store') {
         vi.spyOn(app.phone.preferences, 'get').mockRejectedValue(new Error('store gone'));
       } else {
-        vi.doMock('../preferences/preference-cipher', () => {
-          throw new Error('chunk lost');
-        });
-        onTestFinished(() => void vi.doUnmock('../preferences/preference-cipher'));
+        const importKey = vi
+          .spyOn(globalThis.crypto.subtle, 'importKey')
+          .mockRejectedValue(new Error('cipher unavailable'));
+        onTestFinished(() => importKey.mockRestore());
       }
       const pending = app.sendApiRequest(new app.UserInfoRequest(), undefined);
       await app.state.initToken();

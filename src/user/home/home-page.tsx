@@ -6,6 +6,7 @@ import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { ScaleIn, SlideFadeIn } from '../../ui/kit/entrance-animations';
 import { HomePageState, homeRoutes, type HomePageProps, type HomePageServices } from './home-page-state';
 import './home-page.css';
+import { homeImages } from './home-images';
 
 function ShortcutCard(props: {
   title: string;
@@ -58,7 +59,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
           duration={1500}
           distance={-300}
           axis="vertical"
-          child={<img src="assets/images/index/image_index_bannel.png" alt="" />}
+          child={<img src={homeImages.banner} alt="" />}
         />
       </div>
       <div className="home-content">
@@ -70,7 +71,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                   <ShortcutCard
                     title={t('故障报警')}
                     subtitle={t('快速查看实时告警信息')}
-                    icon="assets/images/index/icon_index_alarm.png"
+                    icon={homeImages.alarm}
                     onTap={() => state.open(homeRoutes.alarms)}
                     testId="home-alarm-card"
                     style={{ height: '100%' }}
@@ -79,7 +80,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                       {state.alarmCount}
                       <small>{t('条')}</small>
                     </div>
-                    <img className="home-alarm-bg" src="assets/images/index/icon_index_bg.png" alt="" />
+                    <img className="home-alarm-bg" src={homeImages.alarmBackground} alt="" />
                   </ShortcutCard>
                 </Enter>
               </div>
@@ -88,7 +89,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                   <ShortcutCard
                     title={t('运维保障')}
                     subtitle={t('快速申请售后服务')}
-                    icon="assets/images/index/icon_index_safeguard.png"
+                    icon={homeImages.afterSale}
                     onTap={() => state.open(homeRoutes.afterSale)}
                     testId="home-after-sale-card"
                     style={{ height: '100%' }}
@@ -99,7 +100,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                   <ShortcutCard
                     title={t('产品推荐')}
                     subtitle={t('快速查看最新产品信息')}
-                    icon="assets/images/index/icon_index_recommend.png"
+                    icon={homeImages.products}
                     onTap={() => state.open(homeRoutes.products)}
                     testId="home-product-card"
                     style={{ height: '100%' }}
@@ -114,8 +115,8 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                 role="button"
                 data-testid="home-provision-card"
               >
-                <img className="home-provision-bg" src="assets/images/index/icon_index_add_bg.png" alt="" />
-                <img className="home-provision-icon" src="assets/images/index/icon_index_add.png" alt="" />
+                <img className="home-provision-bg" src={homeImages.provisionBackground} alt="" />
+                <img className="home-provision-icon" src={homeImages.provision} alt="" />
                 <div>
                   <div className="home-card-title">{t('设备配网')}</div>
                   <div className="home-card-subtitle">{t('通过APP设置连接网络')}</div>
@@ -161,7 +162,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
           duration={800}
           child={
             <span className="home-message-box">
-              <img src="assets/images/index/icon_index_message.png" alt="" />
+              <img src={homeImages.messages} alt="" />
               {state.unreadCount > 0 && (
                 <span className="home-badge" data-testid="home-badge">
                   {state.unreadCount}

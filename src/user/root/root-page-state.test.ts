@@ -7,6 +7,7 @@ import { createTestUiContext, type TestUiContext } from '../../toolkit/test-ui-c
 import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import type { FacilityResult } from '../../platform/facility-result';
 import { ZConfirmDialog, type ZConfirmDialogOptions } from '../../ui/kit/z-confirm-dialog';
+import type { StartInHand } from '../../core/start-in-hand';
 import { RootPageState, type RootPageServices, type RootPageTabs } from './root-page-state';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -37,6 +38,9 @@ function harness(
     latestVersion?: string | null;
     online?: boolean;
     answer?: Harness['version']['answer'];
+    /** A login stored: the token load publishes it. */
+    token?: boolean;
+    inHand?: StartInHand;
   } = {},
 ): Harness {
   const events: string[] = [];
@@ -49,7 +53,12 @@ function harness(
   const h = { deviceRefreshes: 0, statusBarCalls: 0, exit: { result: 'done' } } as Harness;
   const services: RootPageServices = {
     appState: {
-      initToken: async () => void events.push('initToken'),
+      initToken: async () => {
+        events.push('initToken');
+        if (!options.token) return;
+        await Promise.resolve();
+        loggedIn.next(true);
+      },
       routeObserver,
       isLoggedIn: loggedIn,
       refreshUserInfo: async () => void events.push('refreshUserInfo'),
@@ -90,6 +99,7 @@ function harness(
       return h.exit.result;
     },
     setStatusBarTransparent: async () => void h.statusBarCalls++,
+    startInHand: () => options.inHand,
   };
   const context = createTestUiContext({
     localizations: { [AppLocalizations.type]: new AppLocalizations('zh') },
@@ -130,6 +140,14 @@ describe('RootPageState start-up', () => {
     },
   );
 
+  it('start-up found no consent stored: the dialog at once, the flag not read again, nothing started', async () => {
+    const h = harness({ consent: true, inHand: { consent: 'absent' } });
+    expect(h.events).toEqual(['consentDialog']);
+    await flush();
+    expect(h.events).toEqual(['consentDialog']);
+    expect(h.state.shows).toBe('empty');
+  });
+
   it('agreeing stores the flag and starts up in order', async () => {
     const h = harness();
     await flush();
@@ -162,6 +180,25 @@ describe('RootPageState start-up', () => {
     h.state.startUp();
     expect(h.events.filter((e) => e === 'initToken')).toHaveLength(1);
   });
+
+  it.each<[Extract<StartInHand, { consent: 'given' }>, 'tabs' | 'login']>([
+    [{ consent: 'given', loggedIn: true, networkAvailable: true }, 'tabs'],
+    [{ consent: 'given', loggedIn: false, networkAvailable: false }, 'login'],
+  ])(
+    'a start read ahead (%o) shows the %s from the first frame, then starts up as without it',
+    async (inHand, page) => {
+      const options = { consent: true, online: inHand.networkAvailable, token: inHand.loggedIn };
+      const plain = harness(options);
+      const ahead = harness({ ...options, inHand });
+      expect(plain.state.shows).toBe('empty');
+      expect(ahead.state.shows).toBe(page);
+      await flush();
+      expect(ahead.state.shows).toBe(page);
+      expect(plain.state.shows).toBe(page);
+      expect(ahead.events).toEqual(plain.events);
+      expect(ahead.events.slice(0, 2)).toEqual(['initToken', `network ${inHand.networkAvailable}`]);
+    },
+  );
 
   it('offline sets up no push; a later login value with a network does, once', async () => {
     const h = harness({ consent: true, online: false });

@@ -8,6 +8,7 @@ import {
   writePreference,
 } from '../../core/preferences/preferences';
 import { AppState } from '../../core/state/app-state';
+import { takeStartInHand, type StartInHand } from '../../core/start-in-hand';
 import { buildSettings } from '../../platform/build-settings/build-settings';
 import type { FacilityResult } from '../../platform/facility-result';
 import { platformLog } from '../../platform/log/log';
@@ -31,8 +32,8 @@ function logFailure(what: string): (error: unknown) => void {
 const connectivityMonitor = () => import('../../core/connectivity/connectivity-monitor');
 
 /** Starts fetching the network check's code, which a signed-in start waits for before its tabs. */
-export function preloadRootPageStart(): void {
-  connectivityMonitor().catch(logFailure('preloading the network check'));
+export async function preloadRootPageStart(): Promise<void> {
+  await connectivityMonitor().catch(logFailure('preloading the network check'));
 }
 
 /** What the root page reaches outside itself; tests hand in their own. */
@@ -51,6 +52,8 @@ export interface RootPageServices {
   appVersion(): Promise<string>;
   checkVersion(version: string, context: UiContext): Promise<VersionCheckResult | null>;
   showConsent(state: RootPageState): void;
+  /** What start-up has read ahead for the first frame, if anything. */
+  startInHand?(): StartInHand | undefined;
   /** Resolves with the dialog's close result once it is gone. */
   showUpdateDialog(context: UiContext, options: ZConfirmDialogOptions): Promise<boolean | undefined>;
   openStorePage(): Promise<unknown>;
@@ -81,6 +84,7 @@ export const defaultRootPageServices: RootPageServices = {
   checkVersion: async (version, context) =>
     (await import('./version-check')).sendVersionCheck(version, context),
   showConsent: (state) => state.askConsent(),
+  startInHand: takeStartInHand,
   showUpdateDialog: async (context, options) =>
     (await import('../../ui/kit/z-confirm-dialog')).ZConfirmDialog.show(context, options),
   openStorePage: () => {
@@ -129,14 +133,34 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
   readonly pageController = new PageController({ initialPage: 0 });
   private homePage: HomePageHandle | undefined;
   private started = false;
+  private readonly inHand: StartInHand | undefined;
 
   constructor(private readonly services: RootPageServices = defaultRootPageServices) {
     super();
+    // Read ahead from the same store and facility the start-up below asks again: the first frame is the
+    // login page or the tabs, not an empty one. The start-up's own answers follow as they come.
+    this.inHand = services.startInHand?.();
+    if (this.inHand?.consent === 'given') {
+      this.loggedIn = this.inHand.loggedIn;
+      this.networkAvailable = this.inHand.networkAvailable;
+    }
+  }
+
+  /**
+   * Start-up found no consent stored: the dialog comes with the first frame. After consent the start-up
+   * runs once that frame is painted, as it always has.
+   */
+  get showsConsentAtOnce(): boolean {
+    return this.inHand?.consent === 'absent';
   }
 
   override initState(): void {
     this.own(this.pageController.addListener(() => this.onTabSelected(this.pageController.page)));
     this.own(() => this.pageController.dispose());
+    if (this.showsConsentAtOnce) {
+      this.services.showConsent(this);
+      return;
+    }
     this.services.readConsentFlag().then(
       (agreed) => {
         if (this.disposed) return;

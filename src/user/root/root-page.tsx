@@ -9,6 +9,7 @@ import { DeferredView } from '../../toolkit/deferred-module';
 import { loginPageModule } from '../login/login-page-module';
 import {
   RootPageState,
+  homeTabIndex,
   type HomePageHandle,
   type RootPageProps,
   type RootPageServices,
@@ -21,9 +22,18 @@ const tabItems = [
   { label: '我的', icon: 'wode' },
 ] as const;
 
+function tabIcon(icon: string, selected: boolean): string {
+  return `assets/images/tabbar/${icon}${selected ? '_s' : ''}.png`;
+}
+
+/** The tab bar's pictures as a start shows them, the home tab selected. */
+export const firstTabBarImages = tabItems.map((item, index) => tabIcon(item.icon, index === homeTabIndex));
+
 /** The page of "/". */
 export function RootPage(props: RootPageProps & { services?: RootPageServices }) {
-  const state = usePageState(() => new RootPageState(props.services), props);
+  const state = usePageState(() => new RootPageState(props.services), props, {
+    mountBeforePaint: (root) => root.showsConsentAtOnce,
+  });
   useEffect(() => state.applyStatusBarStyle());
   const context = useUiContext();
   const texts = AppLocalizations.of(context);
@@ -63,12 +73,7 @@ export function RootPage(props: RootPageProps & { services?: RootPageServices })
               style={{ color: selected ? context.theme.primaryColor : AppColors.textSecondary }}
               onClick={() => state.onTabTapped(index)}
             >
-              <img
-                src={`assets/images/tabbar/${item.icon}${selected ? '_s' : ''}.png`}
-                alt=""
-                width={24}
-                height={24}
-              />
+              <img src={tabIcon(item.icon, selected)} alt="" width={24} height={24} />
               <span>{texts.translate(item.label)}</span>
             </button>
           );
