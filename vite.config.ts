@@ -40,9 +40,10 @@ function devCloudPlugin(): Plugin {
 /**
  * Chromium compiles every function of a file that opens with this comment together with the file (off
  * the main thread when the file streams in), instead of stopping at each function's first call to parse it
- * again. A start calls most of what its chunks hold; other engines read a plain comment.
+ * again. A start calls most of what the app's chunks hold, but only part of React's: React's chunk
+ * (`except`) is left to compile as it is called. Other engines read a plain comment.
  */
-function eagerCompileHint(): Plugin {
+function eagerCompileHint(except: string[]): Plugin {
   const hint = '//# allFunctionsCalledOnLoad\n';
   return {
     name: 'eager-compile-hint',
@@ -50,7 +51,7 @@ function eagerCompileHint(): Plugin {
     // On the written files: the build's own last steps put code in front of the entry chunk's.
     writeBundle(options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !options.dir) continue;
+        if (chunk.type !== 'chunk' || !options.dir || except.includes(chunk.name)) continue;
         const file = join(options.dir, chunk.fileName);
         writeFileSync(file, hint + readFileSync(file, 'utf8'));
       }
@@ -106,7 +107,7 @@ export default defineConfig(({ mode }) => {
   }
   const homePage = pageRoad(here('./src/user/home/home-page.tsx'), [here('./src/user/login/login-page.tsx')]);
   return {
-    plugins: [react(), eagerCompileHint(), homePage.plugin, ...(demo ? [devCloudPlugin()] : [])],
+    plugins: [react(), eagerCompileHint(['react']), homePage.plugin, ...(demo ? [devCloudPlugin()] : [])],
     resolve: {
       alias: {
         '#app-dev-routes': demo ? here('./src/app/demo-routes.tsx') : here('./src/app/no-dev-routes.ts'),
@@ -123,8 +124,10 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // The first chunk stays one file: what it holds is kept out of the page's group.
+            // React in a file of its own (see the compile hint); the rest of the first chunk stays one
+            // file, and what it holds is kept out of the page's group.
             groups: [
+              { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
               { name: 'app', tags: ['$initial'], priority: 2 },
               { name: 'home-page', test: homePage.test, includeDependenciesRecursively: false, priority: 1 },
             ],

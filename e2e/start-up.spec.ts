@@ -46,14 +46,9 @@ async function reloadWithLateDecrypt(page: Page) {
         return decrypt(...args);
       },
     });
-    // Whether the root page ever drew its empty screen, and the pictures of the tabs' first frame.
+    // Whether the root page ever drew its empty screen.
     new MutationObserver(() => {
       if (document.querySelector('[data-testid="root-empty"]')) Reflect.set(window, '__rootEmpty', true);
-      const tabs = document.querySelector('[data-testid="root-tabs"]');
-      if (tabs && !Reflect.has(window, '__firstImages')) {
-        const images = [...tabs.querySelectorAll('img')].map((image) => new URL(image.src).pathname);
-        Reflect.set(window, '__firstImages', images);
-      }
     }).observe(document, { childList: true, subtree: true });
   });
   const sent: { request: Request; at: number }[] = [];
@@ -63,12 +58,7 @@ async function reloadWithLateDecrypt(page: Page) {
   return {
     decryptAnswered: async () => ((await fromPage('__decryptAnswered')) as number | undefined) ?? Infinity,
     showedEmpty: async () => (await fromPage('__rootEmpty')) === true,
-    firstImages: async () => ((await fromPage('__firstImages')) as string[] | undefined) ?? [],
     sentAt: (chunk: string) => sent.find(({ request }) => chunkName(request.url()) === chunk)?.at,
-    imagesSent: () =>
-      sent
-        .filter(({ request }) => request.resourceType() === 'image')
-        .map(({ request, at }) => ({ path: new URL(request.url()).pathname, at })),
     cloudSent: () => sent.filter(({ request }) => new URL(request.url()).pathname.startsWith('/api/')),
     chunks: () => sent.map(({ request }) => chunkName(request.url())).filter((name) => name !== undefined),
   };
@@ -106,15 +96,9 @@ test.describe("a returning user's start", () => {
     const decrypted = await start.decryptAnswered();
     expect(decrypted).toBeLessThan(Infinity);
 
-    // No chain: the home tab's code and the pictures of its first frame were on their way before the
-    // login could be read, and the first frame was the tabs, not an empty screen.
+    // No chain: the home tab's code was on its way before the login could be read, and the first frame
+    // was the tabs, not an empty screen.
     expect(start.sentAt('home-page')).toBeLessThan(decrypted);
-    const shown = await start.firstImages();
-    expect(shown.length).toBeGreaterThan(5);
-    const images = start.imagesSent();
-    for (const path of shown) {
-      expect(images.find((image) => image.path === path)?.at ?? Infinity, path).toBeLessThan(decrypted);
-    }
     expect(await start.showedEmpty()).toBe(false);
     // Every cloud request waited for the stored login and carries it.
     expect(start.cloudSent()).toHaveLength(signedInStartRequests.length);

@@ -12,12 +12,10 @@ import { GenerationKind } from '../energy/history/generation-kind';
 import { buildSettings } from '../platform/build-settings/build-settings';
 import { platformLog } from '../platform/log/log';
 import { deferred, deferredBuilder, DeferredView } from '../toolkit/deferred-module';
-import { preloadImages } from '../toolkit/preload-images';
 import { type NamedRouteTable, PageRoute } from '../toolkit/navigator';
 import type { UiContext } from '../toolkit/ui-context';
-import { homeImages } from '../user/home/home-images';
 import { loginPageModule } from '../user/login/login-page-module';
-import { firstTabBarImages, RootPage } from '../user/root/root-page';
+import { RootPage } from '../user/root/root-page';
 import { preloadRootPageStart } from '../user/root/root-page-state';
 import type { RootPageTabs } from '../user/root/root-page-state';
 
@@ -85,7 +83,6 @@ export const rootPageTabs: RootPageTabs = {
  */
 export async function preloadStart(start: 'signedOut' | 'signedIn'): Promise<void> {
   const page = start === 'signedIn' ? homePage : loginPageModule;
-  if (start === 'signedIn') preloadImages([...firstTabBarImages, ...Object.values(homeImages)]);
   // A failed fetch is tried again by the page's own view, with its spinner and retry.
   await Promise.all([preloadRootPageStart(), page.load()]).catch((error: unknown) =>
     platformLog('AppRoutes: ', `preloading the first page failed: ${String(error)}`),

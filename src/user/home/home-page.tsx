@@ -6,7 +6,6 @@ import { AppLocalizations } from '../../ui/i18n/app-localizations';
 import { ScaleIn, SlideFadeIn } from '../../ui/kit/entrance-animations';
 import { HomePageState, homeRoutes, type HomePageProps, type HomePageServices } from './home-page-state';
 import './home-page.css';
-import { homeImages } from './home-images';
 
 function ShortcutCard(props: {
   title: string;
@@ -59,7 +58,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
           duration={1500}
           distance={-300}
           axis="vertical"
-          child={<img src={homeImages.banner} alt="" />}
+          child={<img src="assets/images/index/image_index_bannel.png" alt="" />}
         />
       </div>
       <div className="home-content">
@@ -71,7 +70,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                   <ShortcutCard
                     title={t('故障报警')}
                     subtitle={t('快速查看实时告警信息')}
-                    icon={homeImages.alarm}
+                    icon="assets/images/index/icon_index_alarm.png"
                     onTap={() => state.open(homeRoutes.alarms)}
                     testId="home-alarm-card"
                     style={{ height: '100%' }}
@@ -80,7 +79,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                       {state.alarmCount}
                       <small>{t('条')}</small>
                     </div>
-                    <img className="home-alarm-bg" src={homeImages.alarmBackground} alt="" />
+                    <img className="home-alarm-bg" src="assets/images/index/icon_index_bg.png" alt="" />
                   </ShortcutCard>
                 </Enter>
               </div>
@@ -89,7 +88,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                   <ShortcutCard
                     title={t('运维保障')}
                     subtitle={t('快速申请售后服务')}
-                    icon={homeImages.afterSale}
+                    icon="assets/images/index/icon_index_safeguard.png"
                     onTap={() => state.open(homeRoutes.afterSale)}
                     testId="home-after-sale-card"
                     style={{ height: '100%' }}
@@ -100,7 +99,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                   <ShortcutCard
                     title={t('产品推荐')}
                     subtitle={t('快速查看最新产品信息')}
-                    icon={homeImages.products}
+                    icon="assets/images/index/icon_index_recommend.png"
                     onTap={() => state.open(homeRoutes.products)}
                     testId="home-product-card"
                     style={{ height: '100%' }}
@@ -115,8 +114,8 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
                 role="button"
                 data-testid="home-provision-card"
               >
-                <img className="home-provision-bg" src={homeImages.provisionBackground} alt="" />
-                <img className="home-provision-icon" src={homeImages.provision} alt="" />
+                <img className="home-provision-bg" src="assets/images/index/icon_index_add_bg.png" alt="" />
+                <img className="home-provision-icon" src="assets/images/index/icon_index_add.png" alt="" />
                 <div>
                   <div className="home-card-title">{t('设备配网')}</div>
                   <div className="home-card-subtitle">{t('通过APP设置连接网络')}</div>
@@ -162,7 +161,7 @@ export function HomePage(props: HomePageProps & { services?: HomePageServices })
           duration={800}
           child={
             <span className="home-message-box">
-              <img src={homeImages.messages} alt="" />
+              <img src="assets/images/index/icon_index_message.png" alt="" />
               {state.unreadCount > 0 && (
                 <span className="home-badge" data-testid="home-badge">
                   {state.unreadCount}

@@ -9,7 +9,6 @@ import { DeferredView } from '../../toolkit/deferred-module';
 import { loginPageModule } from '../login/login-page-module';
 import {
   RootPageState,
-  homeTabIndex,
   type HomePageHandle,
   type RootPageProps,
   type RootPageServices,
@@ -21,13 +20,6 @@ const tabItems = [
   { label: '设备', icon: 'shebei' },
   { label: '我的', icon: 'wode' },
 ] as const;
-
-function tabIcon(icon: string, selected: boolean): string {
-  return `assets/images/tabbar/${icon}${selected ? '_s' : ''}.png`;
-}
-
-/** The tab bar's pictures as a start shows them, the home tab selected. */
-export const firstTabBarImages = tabItems.map((item, index) => tabIcon(item.icon, index === homeTabIndex));
 
 /** The page of "/". */
 export function RootPage(props: RootPageProps & { services?: RootPageServices }) {
@@ -73,7 +65,12 @@ export function RootPage(props: RootPageProps & { services?: RootPageServices })
               style={{ color: selected ? context.theme.primaryColor : AppColors.textSecondary }}
               onClick={() => state.onTabTapped(index)}
             >
-              <img src={tabIcon(item.icon, selected)} alt="" width={24} height={24} />
+              <img
+                src={`assets/images/tabbar/${item.icon}${selected ? '_s' : ''}.png`}
+                alt=""
+                width={24}
+                height={24}
+              />
               <span>{texts.translate(item.label)}</span>
             </button>
           );
