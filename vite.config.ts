@@ -60,18 +60,16 @@ function eagerCompileHint(except: string[]): Plugin {
 }
 
 /**
- * The modules a page needs beyond the first chunk's, found once the module graph is known: put in one
- * chunk, a start that shows the page first fetches and compiles one file, not the page's and a dozen small
- * ones it shares with other pages (which then load those modules from it). What the other first pages
- * need stays out, so their start does not fetch this page.
+ * The chunks of the pages a start shows first (the home tab, else the login page), found once the module
+ * graph is known. The home tab's own modules go in one chunk, so its start fetches and compiles one file,
+ * not the page's and a dozen small ones it shares with other pages (which then load those modules from
+ * it); the few modules both pages need go with the first chunk.
  */
-function pageRoad(
-  page: string,
-  otherFirstPages: string[],
-): { plugin: Plugin; test: (id: string) => boolean } {
-  const road = new Set<string>();
+function firstPages(home: string, login: string) {
+  const initial = new Set<string>();
+  const homeRoad = new Set<string>();
   const plugin: Plugin = {
-    name: 'page-road',
+    name: 'first-pages',
     apply: 'build',
     buildEnd() {
       const closure = (from: string[]) => {
@@ -85,12 +83,19 @@ function pageRoad(
         return seen;
       };
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
-      const elsewhere = closure([...entries, ...otherFirstPages]);
-      road.clear();
-      for (const id of closure([page])) if (!elsewhere.has(id)) road.add(id);
+      const first = closure(entries);
+      const loginRoad = closure([login]);
+      initial.clear();
+      homeRoad.clear();
+      for (const id of first) initial.add(id);
+      for (const id of closure([home])) {
+        if (first.has(id)) continue;
+        if (loginRoad.has(id)) initial.add(id);
+        else homeRoad.add(id);
+      }
     },
   };
-  return { plugin, test: (id) => road.has(id) };
+  return { plugin, initial: (id: string) => initial.has(id), homeRoad: (id: string) => homeRoad.has(id) };
 }
 
 export default defineConfig(({ mode }) => {
@@ -105,9 +110,9 @@ export default defineConfig(({ mode }) => {
       );
     }
   }
-  const homePage = pageRoad(here('./src/user/home/home-page.tsx'), [here('./src/user/login/login-page.tsx')]);
+  const pages = firstPages(here('./src/user/home/home-page.tsx'), here('./src/user/login/login-page.tsx'));
   return {
-    plugins: [react(), eagerCompileHint(['react']), homePage.plugin, ...(demo ? [devCloudPlugin()] : [])],
+    plugins: [react(), eagerCompileHint(['react']), pages.plugin, ...(demo ? [devCloudPlugin()] : [])],
     resolve: {
       alias: {
         '#app-dev-routes': demo ? here('./src/app/demo-routes.tsx') : here('./src/app/no-dev-routes.ts'),
@@ -124,12 +129,11 @@ export default defineConfig(({ mode }) => {
       rolldownOptions: {
         output: {
           codeSplitting: {
-            // React in a file of its own (see the compile hint); the rest of the first chunk stays one
-            // file, and what it holds is kept out of the page's group.
+            // React in a file of its own (see the compile hint); the rest of the first chunk stays one file.
             groups: [
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
-              { name: 'app', tags: ['$initial'], priority: 2 },
-              { name: 'home-page', test: homePage.test, includeDependenciesRecursively: false, priority: 1 },
+              { name: 'app', test: pages.initial, priority: 2 },
+              { name: 'home-page', test: pages.homeRoad, includeDependenciesRecursively: false, priority: 1 },
             ],
           },
         },

@@ -16,7 +16,6 @@ import { type NamedRouteTable, PageRoute } from '../toolkit/navigator';
 import type { UiContext } from '../toolkit/ui-context';
 import { loginPageModule } from '../user/login/login-page-module';
 import { RootPage } from '../user/root/root-page';
-import { preloadRootPageStart } from '../user/root/root-page-state';
 import type { RootPageTabs } from '../user/root/root-page-state';
 
 // Every page but the first one loads on demand, each its own chunk.
@@ -78,15 +77,17 @@ export const rootPageTabs: RootPageTabs = {
 };
 
 /**
- * The first screen of a start after consent, fetched at once: the root page's network check and the
- * login page, or the home tab when a login is stored.
+ * The first screen of a start after consent, fetched at once: the login page, or the home tab when a
+ * login is stored.
  */
 export async function preloadStart(start: 'signedOut' | 'signedIn'): Promise<void> {
   const page = start === 'signedIn' ? homePage : loginPageModule;
   // A failed fetch is tried again by the page's own view, with its spinner and retry.
-  await Promise.all([preloadRootPageStart(), page.load()]).catch((error: unknown) =>
-    platformLog('AppRoutes: ', `preloading the first page failed: ${String(error)}`),
-  );
+  await page
+    .load()
+    .catch((error: unknown) =>
+      platformLog('AppRoutes: ', `preloading the first page failed: ${String(error)}`),
+    );
 }
 
 /**

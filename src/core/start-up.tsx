@@ -5,6 +5,7 @@ import { platformLog } from '../platform/log/log';
 import { setPlatform, type Platform } from '../platform/platform';
 import type { NamedRouteTable } from '../toolkit/navigator';
 import { HttpService } from './api/http-service';
+import { ConnectivityMonitor } from './connectivity/connectivity-monitor';
 import { RootApp } from './app-root/root-app';
 import { RootAppState } from './app-root/root-app-state';
 import { resolveAppLocale, supportedLocaleOf } from './app-root/locale-resolution';
@@ -62,9 +63,7 @@ async function startAfterConsent(preload: StartUpOptions['preloadStart']): Promi
     const [agreed, token, networkAvailable] = await Promise.all([
       readAheadOf(PreferenceKey.hasAgreeProtocol),
       start === 'signedIn' ? readAheadOf(PreferenceKey.token) : null,
-      import('./connectivity/connectivity-monitor').then(({ ConnectivityMonitor }) =>
-        ConnectivityMonitor.instance.isNetworkAvailable(),
-      ),
+      ConnectivityMonitor.instance.isNetworkAvailable(),
       code,
     ]);
     if (agreed !== '1') return undefined;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ConnectivityMonitor } from '../../core/connectivity/connectivity-monitor';
 import type { VersionCheckResult } from '../../core/models/version-check-result';
 import { PreferenceKey } from '../../core/preferences/preference-key';
 import {
@@ -27,13 +28,6 @@ const logArea = 'RootPage: ';
 function logFailure(what: string): (error: unknown) => void {
   return (error) =>
     platformLog(logArea, `${what} failed: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-const connectivityMonitor = () => import('../../core/connectivity/connectivity-monitor');
-
-/** Starts fetching the network check's code, which a signed-in start waits for before its tabs. */
-export async function preloadRootPageStart(): Promise<void> {
-  await connectivityMonitor().catch(logFailure('preloading the network check'));
 }
 
 /** What the root page reaches outside itself; tests hand in their own. */
@@ -76,8 +70,7 @@ export const defaultRootPageServices: RootPageServices = {
       ({ BleAdapterMonitor }) => BleAdapterMonitor.start(),
       logFailure('loading the adapter monitor'),
     ),
-  isNetworkAvailable: async () =>
-    (await connectivityMonitor()).ConnectivityMonitor.instance.isNetworkAvailable(),
+  isNetworkAvailable: () => ConnectivityMonitor.instance.isNetworkAvailable(),
   setUpPush: async (context) =>
     (await import('../../core/push/push-manager')).PushManager.instance.setUp(context),
   appVersion: () => platform().appInfo.version(),
