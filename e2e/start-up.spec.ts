@@ -33,7 +33,7 @@ test.afterEach(async () => {
 
 /**
  * The requests of a reload during which the stored values (read through the web view's own AES) are
- * decrypted 1.5 s late, and what the root page showed meanwhile.
+ * decrypted half a second late, and what the root page showed meanwhile.
  */
 async function reloadWithLateDecrypt(page: Page) {
   await page.addInitScript(() => {
@@ -41,7 +41,7 @@ async function reloadWithLateDecrypt(page: Page) {
     const decrypt = subtle.decrypt.bind(subtle);
     Object.defineProperty(subtle, 'decrypt', {
       value: async (...args: Parameters<SubtleCrypto['decrypt']>) => {
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await new Promise((resolve) => setTimeout(resolve, 500));
         Reflect.set(window, '__decryptAnswered', Date.now());
         return decrypt(...args);
       },
@@ -114,6 +114,24 @@ test.describe("a returning user's start", () => {
     expect(chunks).not.toContain('mine-tab');
     // The web view decrypts by itself: the cipher's own code stays where it is.
     expect(chunks).not.toContain('preference-cipher');
+  });
+
+  test("signed in with the home tab's code held up: the tabs come with its spinner, then the home tab", async ({
+    page,
+  }) => {
+    await signInOnce(page);
+    await page.route(
+      (url) => chunkName(url.href) === 'home-page',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 6000));
+        await route.continue();
+      },
+    );
+    await page.reload();
+    // The first frame waited a moment for the code, not for good.
+    await expect(page.getByTestId('root-tabs')).toBeVisible({ timeout: 4500 });
+    await expect(page.getByTestId('deferred-loading')).toBeVisible();
+    await expect(page.getByText('故障报警')).toBeVisible({ timeout: 10_000 });
   });
 
   test('signed out: fetches the login page beside the stored consent; the version check still waits for the token load', async ({

@@ -10,7 +10,7 @@ import { serveStatic } from '../support/static-server';
 // text is painted. Two starts of the app: the first one (the consent dialog) and a returning user's
 // (consent given, signed in: the home tab's cards).
 
-const runs = 7;
+const runs = 11;
 const appDir = 'test-results/bench-startup/app';
 const blankDir = 'test-results/bench-startup/blank';
 const goals = { first: 1.3, returning: 1.5 };

@@ -244,6 +244,28 @@ describe('startApp', () => {
     expect(takeStartInHand()).toEqual({ consent: 'given', loggedIn: false, networkAvailable: false });
   });
 
+  it('draws the first frame without the read ahead when the page code is held up past the wait', async () => {
+    vi.resetModules();
+    const { startApp, firstFrameWaitMs } = await import('./start-up');
+    const { takeStartInHand } = await import('./start-in-hand');
+    const { PreferenceKey } = await import('./preferences/preference-key');
+    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const preferences = new MemoryPreferenceStore();
+    await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, encryptPreferenceValue('1'));
+    const rendered: unknown[] = [];
+    const started = startApp({
+      platform: createSimulatedPlatform({ preferences }),
+      routes: {},
+      render: (app) => rendered.push(app),
+      preloadStart: () => new Promise<void>(() => undefined),
+    });
+    await new Promise((resolve) => setTimeout(resolve, firstFrameWaitMs - 100));
+    expect(rendered).toHaveLength(0);
+    await started;
+    expect(rendered).toHaveLength(1);
+    expect(takeStartInHand()).toBeUndefined();
+  });
+
   it('fetches nothing ahead for a first page other than the root page', async () => {
     vi.resetModules();
     const { startApp } = await import('./start-up');

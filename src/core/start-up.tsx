@@ -20,6 +20,8 @@ import { buildDefaultHeaders, clearLoginToken } from './state/default-headers';
 
 const logArea = 'StartUp: ';
 const requestTimeoutMs = 20_000;
+/** Past this the first frame draws without what start-up reads ahead (its code held up on a bad network). */
+export const firstFrameWaitMs = 2000;
 
 export interface StartUpOptions {
   platform: Platform;
@@ -75,6 +77,20 @@ async function startAfterConsent(preload: StartUpOptions['preloadStart']): Promi
   }
 }
 
+function withinTime<T>(answer: Promise<T>): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => {
+      platformLog(logArea, 'the first frame does not wait longer for what it reads ahead');
+      resolve(undefined);
+    }, firstFrameWaitMs);
+    const settle = (value: T | undefined) => {
+      clearTimeout(timer);
+      resolve(value);
+    };
+    answer.then(settle, () => settle(undefined));
+  });
+}
+
 /**
  * Starts the app in order: platform and the text zoom fixed at 1.0, portrait lock (awaited), the HTTP
  * service, the UI, then the transparent status bar with light icons and the black navigation bar. Returns when the UI has been started.
@@ -91,9 +107,11 @@ export async function startApp(options: StartUpOptions): Promise<void> {
   // One load shared by both calls; after a failure the second asks again.
   const loadTexts = () => loadAppTexts().catch(failed('loading the texts'));
   if (!appTextsReadyFor(deviceFirst.languageCode)) void loadTexts();
-  // A returning user's start fetches its code while the shell starts, not one chunk after another
-  // (a demo build opening a development page shows neither the login page nor the tabs).
-  const inHand = (options.initialRoute ?? '/') === '/' ? startAfterConsent(options.preloadStart) : undefined;
+  // A returning user's start fetches its code while the shell starts, not one chunk after another, and
+  // its first frame waits for it (a demo build opening a development page shows neither the login page
+  // nor the tabs).
+  const inHand =
+    (options.initialRoute ?? '/') === '/' ? withinTime(startAfterConsent(options.preloadStart)) : undefined;
 
   try {
     const result = await platform.orientation.lockPortraitUp();
