@@ -5,6 +5,16 @@ import { SimulatedStatusBar } from '../platform/status-bar/simulated-status-bar'
 import type { FacilityResult } from '../platform/facility-result';
 import { MemoryPreferenceStore } from '../platform/preferences/memory-preference-store';
 
+/** Start-up in a fresh module registry (its store, codec and hand-over are singletons). */
+async function freshStartUp() {
+  vi.resetModules();
+  const { startApp, firstFrameWaitMs } = await import('./start-up');
+  const { takeStartInHand } = await import('./start-in-hand');
+  const { PreferenceKey } = await import('./preferences/preference-key');
+  const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+  return { startApp, firstFrameWaitMs, takeStartInHand, PreferenceKey, encryptPreferenceValue };
+}
+
 describe('startApp', () => {
   it('locks portrait (and waits for it), sets up the HTTP service, starts the UI, then the status bar', async () => {
     vi.resetModules();
@@ -153,12 +163,8 @@ describe('startApp', () => {
   ] as const)(
     '%s is what start-up fetches, reads ahead and hands the first frame',
     async (_case, stored, preloaded, readAhead, inHand) => {
-      vi.resetModules();
-      const { startApp } = await import('./start-up');
-      const { PreferenceKey } = await import('./preferences/preference-key');
+      const { startApp, takeStartInHand, PreferenceKey, encryptPreferenceValue } = await freshStartUp();
       const { readPreference } = await import('./preferences/preferences');
-      const { takeStartInHand } = await import('./start-in-hand');
-      const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
       const gets = new Map<string, number>();
       class CountingStore extends MemoryPreferenceStore {
         override get(name: string): Promise<string | null> {
@@ -205,11 +211,7 @@ describe('startApp', () => {
       { consent: 'given', loggedIn: false, networkAvailable: true },
     ],
   ])('%s', async (_case, agreed, token, inHand) => {
-    vi.resetModules();
-    const { startApp } = await import('./start-up');
-    const { takeStartInHand } = await import('./start-in-hand');
-    const { PreferenceKey } = await import('./preferences/preference-key');
-    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const { startApp, takeStartInHand, PreferenceKey, encryptPreferenceValue } = await freshStartUp();
     const preferences = new MemoryPreferenceStore();
     const stored = (text: string) => (text === 'damaged' ? 'not an entry' : encryptPreferenceValue(text));
     await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, stored(agreed));
@@ -226,11 +228,7 @@ describe('startApp', () => {
   });
 
   it('hands the first frame the phone network state as the network check reads it', async () => {
-    vi.resetModules();
-    const { startApp } = await import('./start-up');
-    const { takeStartInHand } = await import('./start-in-hand');
-    const { PreferenceKey } = await import('./preferences/preference-key');
-    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const { startApp, takeStartInHand, PreferenceKey, encryptPreferenceValue } = await freshStartUp();
     const { SimulatedNetworkInfo } = await import('../platform/network/simulated-network-info');
     const preferences = new MemoryPreferenceStore();
     await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, encryptPreferenceValue('1'));
@@ -245,11 +243,8 @@ describe('startApp', () => {
   });
 
   it('draws the first frame without the read ahead when the page code is held up past the wait', async () => {
-    vi.resetModules();
-    const { startApp, firstFrameWaitMs } = await import('./start-up');
-    const { takeStartInHand } = await import('./start-in-hand');
-    const { PreferenceKey } = await import('./preferences/preference-key');
-    const { encryptPreferenceValue } = await import('./preferences/preference-cipher');
+    const { startApp, firstFrameWaitMs, takeStartInHand, PreferenceKey, encryptPreferenceValue } =
+      await freshStartUp();
     const preferences = new MemoryPreferenceStore();
     await preferences.set(PreferenceKey.hasAgreeProtocol.storageKey, encryptPreferenceValue('1'));
     const rendered: unknown[] = [];
