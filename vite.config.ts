@@ -61,13 +61,14 @@ function eagerCompileHint(except: string[]): Plugin {
 
 /**
  * The chunks of the pages a start shows first (the home tab, else the login page), found once the module
- * graph is known. The home tab's own modules go in one chunk, so its start fetches and compiles one file,
- * not the page's and a dozen small ones it shares with other pages (which then load those modules from
- * it); the few modules both pages need go with the first chunk.
+ * graph is known. Each page's own modules go in one chunk, so its start fetches and compiles one file, not
+ * the page's and a dozen small ones it shares with other pages (which then load those modules from it);
+ * the few modules both pages need go with the first chunk.
  */
 function firstPages(home: string, login: string) {
   const initial = new Set<string>();
   const homeRoad = new Set<string>();
+  const loginRoad = new Set<string>();
   const plugin: Plugin = {
     name: 'first-pages',
     apply: 'build',
@@ -84,18 +85,23 @@ function firstPages(home: string, login: string) {
       };
       const entries = [...this.getModuleIds()].filter((id) => this.getModuleInfo(id)?.isEntry);
       const first = closure(entries);
-      const loginRoad = closure([login]);
-      initial.clear();
-      homeRoad.clear();
+      const forHome = closure([home]);
+      const forLogin = closure([login]);
+      for (const set of [initial, homeRoad, loginRoad]) set.clear();
       for (const id of first) initial.add(id);
-      for (const id of closure([home])) {
+      for (const id of new Set([...forHome, ...forLogin])) {
         if (first.has(id)) continue;
-        if (loginRoad.has(id)) initial.add(id);
-        else homeRoad.add(id);
+        if (forHome.has(id) && forLogin.has(id)) initial.add(id);
+        else (forHome.has(id) ? homeRoad : loginRoad).add(id);
       }
     },
   };
-  return { plugin, initial: (id: string) => initial.has(id), homeRoad: (id: string) => homeRoad.has(id) };
+  return {
+    plugin,
+    initial: (id: string) => initial.has(id),
+    homeRoad: (id: string) => homeRoad.has(id),
+    loginRoad: (id: string) => loginRoad.has(id),
+  };
 }
 
 export default defineConfig(({ mode }) => {
@@ -134,6 +140,12 @@ export default defineConfig(({ mode }) => {
               { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/, priority: 3 },
               { name: 'app', test: pages.initial, priority: 2 },
               { name: 'home-page', test: pages.homeRoad, includeDependenciesRecursively: false, priority: 1 },
+              {
+                name: 'login-page',
+                test: pages.loginRoad,
+                includeDependenciesRecursively: false,
+                priority: 1,
+              },
             ],
           },
         },
