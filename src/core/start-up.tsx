@@ -69,8 +69,8 @@ async function startAfterConsent(preload: StartUpOptions['preloadStart']): Promi
       code,
     ]);
     if (agreed !== '1') return undefined;
-    const loggedIn = token !== null && token !== undefined && token !== '';
-    return { consent: 'given', loggedIn, networkAvailable };
+    // As the login flag reads the token: an empty one is no login.
+    return { consent: 'given', loggedIn: Boolean(token), networkAvailable };
   } catch (error) {
     failed('reading the start ahead')(error);
     return undefined;

@@ -46,6 +46,15 @@ export abstract class PageState<P = object> {
     return this.isDisposed;
   }
 
+  /**
+   * Whether the view calls initState before its first frame is painted, so what initState shows at once
+   * (a dialog it pushes, a setState) is in that frame rather than one after it. Asked once, when the
+   * state is new.
+   */
+  get mountsBeforePaint(): boolean {
+    return false;
+  }
+
   initState(): void {}
 
   /** Called with the previous props when the view is rendered with new ones. */

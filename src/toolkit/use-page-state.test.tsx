@@ -78,17 +78,22 @@ describe('usePageState', () => {
 });
 
 describe('usePageState mounting before paint', () => {
+  class EarlyLabelState extends LabelState {
+    override get mountsBeforePaint(): boolean {
+      return true;
+    }
+  }
+
   function Probe({ beforePaint, seen }: { beforePaint: boolean; seen: number[] }) {
     const made: LabelState[] = [];
     function View() {
       const state = usePageState(
         () => {
-          const s = new LabelState();
+          const s = beforePaint ? new EarlyLabelState() : new LabelState();
           made.push(s);
           return s;
         },
         { label: 'x' },
-        { mountBeforePaint: () => beforePaint },
       );
       return <p>{state.widget.label}</p>;
     }
@@ -101,7 +106,7 @@ describe('usePageState mounting before paint', () => {
   it.each([
     [true, 1],
     [false, 0],
-  ])('mountBeforePaint %s: initState has run %d times when the frame is laid out', (beforePaint, inits) => {
+  ])('mountsBeforePaint %s: initState has run %d times when the frame is laid out', (beforePaint, inits) => {
     const seen: number[] = [];
     render(
       <UiContextProvider value={createTestUiContext()}>

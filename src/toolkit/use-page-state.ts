@@ -2,23 +2,11 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import type { PageState } from './page-state';
 import { useUiContext } from './ui-context';
 
-export interface PageStateOptions<S> {
-  /**
-   * initState runs before the first frame is painted, so what it shows at once (a dialog it pushes, a
-   * setState) is in that frame rather than one after it; asked of the new state object.
-   */
-  mountBeforePaint?: (state: S) => boolean;
-}
-
 /**
  * Creates the page's state object once, calls its initState after mount, re-renders on setState and
  * disposes it on unmount. A remount (React's strict mode) gets a fresh state object.
  */
-export function usePageState<S extends PageState<P>, P>(
-  create: () => S,
-  props: P,
-  options: PageStateOptions<S> = {},
-): S {
+export function usePageState<S extends PageState<P>, P>(create: () => S, props: P): S {
   const context = useUiContext();
   const [, forceRender] = useReducer((n: number) => n + 1, 0);
   const [state, replaceState] = useState(create);
@@ -28,7 +16,7 @@ export function usePageState<S extends PageState<P>, P>(
   }
 
   // Fixed at the first render: one state object is mounted by one kind of effect.
-  const [beforePaint] = useState(() => options.mountBeforePaint?.(state) === true);
+  const [beforePaint] = useState(() => state.mountsBeforePaint);
   const mount = () => {
     if (state.disposed) {
       replaceState(create);

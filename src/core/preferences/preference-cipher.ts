@@ -1,8 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { fromBase64, keyAndVector, toBase64 } from './preference-codec';
-
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+import { decoder, encoder, fromBase64, keyAndVector, toBase64 } from './preference-codec';
 
 function cipher() {
   const { key, iv } = keyAndVector();

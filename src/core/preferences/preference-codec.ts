@@ -7,8 +7,9 @@ export interface PreferenceCodec {
   decrypt(stored: string): Promise<string>;
 }
 
-const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+export const encoder = new TextEncoder();
+/** Strict: a stored value that is not UTF-8 does not decode. */
+export const decoder = new TextDecoder('utf-8', { fatal: true });
 
 export function toBase64(bytes: Uint8Array): string {
   let binary = '';
@@ -66,8 +67,10 @@ let codec: Promise<PreferenceCodec> | undefined;
 
 /** One codec for the run; a failed load of the code is tried again by the next call. */
 export function preferenceCodec(): Promise<PreferenceCodec> {
-  const subtle = globalThis.crypto?.subtle;
-  codec ??= subtle ? Promise.resolve(webCodec(subtle)) : codeCodec();
-  codec.catch(() => (codec = undefined));
+  if (!codec) {
+    const subtle = globalThis.crypto?.subtle;
+    codec = subtle ? Promise.resolve(webCodec(subtle)) : codeCodec();
+    codec.catch(() => (codec = undefined));
+  }
   return codec;
 }

@@ -143,14 +143,14 @@ export class RootPageState extends PageState<RootPageProps> implements RouteAwar
    * Start-up found no consent stored: the dialog comes with the first frame. After consent the start-up
    * runs once that frame is painted, as it always has.
    */
-  get showsConsentAtOnce(): boolean {
+  override get mountsBeforePaint(): boolean {
     return this.inHand?.consent === 'absent';
   }
 
   override initState(): void {
     this.own(this.pageController.addListener(() => this.onTabSelected(this.pageController.page)));
     this.own(() => this.pageController.dispose());
-    if (this.showsConsentAtOnce) {
+    if (this.mountsBeforePaint) {
       this.services.showConsent(this);
       return;
     }

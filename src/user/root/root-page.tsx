@@ -23,9 +23,7 @@ const tabItems = [
 
 /** The page of "/". */
 export function RootPage(props: RootPageProps & { services?: RootPageServices }) {
-  const state = usePageState(() => new RootPageState(props.services), props, {
-    mountBeforePaint: (root) => root.showsConsentAtOnce,
-  });
+  const state = usePageState(() => new RootPageState(props.services), props);
   useEffect(() => state.applyStatusBarStyle());
   const context = useUiContext();
   const texts = AppLocalizations.of(context);
